@@ -1,0 +1,93 @@
+/** Where a header command stands on a toolbar. */
+export type CommandLocation = 'before' | 'center' | 'after';
+export type CommandId = 'MenuNav' | 'Lang' | 'Mark' | 'Search' | 'Cart';
+export type ToolbarName =
+  | 'ios-header-toolbar'
+  | 'android-header-toolbar'
+  | 'win8-phone-appbar'
+  | 'tizen-header-toolbar'
+  | 'generic-header-toolbar';
+
+export interface CommandPlacement {
+  id: CommandId;
+  location: CommandLocation;
+}
+
+export interface MenuEntry {
+  title: string;
+  onExecute: string;
+  url: string;
+  manufacturerId: string;
+  categoryIds: string;
+  fkId: string;
+  icon: 'title' | 'link' | 'logout';
+}
+
+export interface Config {
+  remoteUrl: string;
+  developUrl: string;
+  developMode: boolean;
+  apiToken: string;
+  host: string;
+  ignoreNavigationBar: string[];
+  layoutSet: string;
+  commandMapping: Record<ToolbarName, CommandPlacement[]>;
+  navigation: MenuEntry[];
+}
+
+const standardToolbar: CommandPlacement[] = [
+  { id: 'MenuNav', location: 'before' },
+  { id: 'Lang', location: 'before' },
+  { id: 'Search', location: 'after' },
+  { id: 'Cart', location: 'after' },
+];
+
+export const commandMapping: Record<ToolbarName, CommandPlacement[]> = {
+  'ios-header-toolbar': standardToolbar,
+  'android-header-toolbar': [
+    { id: 'MenuNav', location: 'before' },
+    { id: 'Lang', location: 'before' },
+    { id: 'Mark', location: 'center' },
+    { id: 'Search', location: 'after' },
+    { id: 'Cart', location: 'after' },
+  ],
+  'win8-phone-appbar': standardToolbar,
+  'tizen-header-toolbar': standardToolbar,
+  'generic-header-toolbar': standardToolbar,
+};
+
+/** Build-time settings; the defaults point at the local shop service of this repository. */
+export interface BuildSettings {
+  VITE_REMOTE_URL?: string;
+  VITE_DEVELOP_URL?: string;
+  VITE_DEVELOP_MODE?: string;
+  VITE_API_TOKEN?: string;
+  VITE_HOST?: string;
+}
+
+export const defaults = {
+  remoteUrl: 'http://127.0.0.1:8787/',
+  developUrl: 'http://127.0.0.1:8787/proxy?remoteAPI=',
+  apiToken: '3f2b8c4e-9a1d-4e7b-b6c5-2d8f0a7e4c19',
+  host: '127.0.0.1:8787/',
+} as const;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function configFrom(env: BuildSettings): Config {
+  return {
+    remoteUrl: withSlash(env.VITE_REMOTE_URL || defaults.remoteUrl),
+    developUrl: env.VITE_DEVELOP_URL || defaults.developUrl,
+    developMode: env.VITE_DEVELOP_MODE === 'true',
+    apiToken: env.VITE_API_TOKEN || defaults.apiToken,
+    host: env.VITE_HOST || defaults.host,
+    ignoreNavigationBar: ['Home'],
+    layoutSet: 'slideout',
+    commandMapping,
+    navigation: [],
+  };
+}
+
+export const config: Config = configFrom((import.meta.env ?? {}) as BuildSettings);

@@ -1,0 +1,33 @@
+import type { ServiceClient } from '../data/client';
+import type { Settings } from '../data/settings';
+import type { SharedLists } from '../data/sharedLists';
+import type { Config } from './config';
+import type { Device } from './device';
+import type { Menu } from './menu';
+
+/** Named navigation parameters; parameters that were not given are absent. */
+export type NavParams = Record<string, string>;
+
+export interface NavigateOptions {
+  /** Root navigation replaces the history; false keeps the previous screen to go back to. */
+  root?: boolean;
+}
+
+export interface Navigator {
+  navigate(view: string, params?: NavParams, options?: NavigateOptions): void;
+  /** Goes back; with nothing to go back to, the app ends where the platform allows it. */
+  back(): void;
+  /** Scrolls the shown screen's main scrolling area back to its top at once. */
+  scrollToTop(): void;
+}
+
+/** The services every screen's view model is built with; tests build it from in-memory parts. */
+export interface AppContext {
+  config: Config;
+  client: ServiceClient;
+  settings: Settings;
+  lists: SharedLists;
+  navigator: Navigator;
+  menu: Menu;
+  device: Pick<Device, 'platform' | 'openExternal'>;
+}

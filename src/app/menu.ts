@@ -1,0 +1,87 @@
+import { reactive } from 'vue';
+import type { ServiceClient } from '../data/client';
+import { asList, datas, firstData, textField } from '../data/envelope';
+import { apiPath } from '../data/format';
+import type { Settings } from '../data/settings';
+import { isSignedIn } from '../data/settings';
+import { getMsg } from '../i18n/messages';
+import type { MenuEntry } from './config';
+
+/** The slide-out menu's entries, shared by every screen for the whole run. */
+export interface Menu {
+  readonly state: { entries: MenuEntry[]; logoutVisible: boolean };
+  createMenu(): void;
+  /** Hidden while nobody is signed in, shown otherwise. */
+  updateLogout(): void;
+  setLogoutVisible(visible: boolean): void;
+}
+
+export interface MenuServices {
+  client: ServiceClient;
+  settings: Settings;
+  apiToken: string;
+}
+
+function entry(title: string, icon: MenuEntry['icon'], url = '', ids: Partial<MenuEntry> = {}): MenuEntry {
+  return { title, onExecute: '', url, manufacturerId: '', categoryIds: '', fkId: '', icon, ...ids };
+}
+
+/** Names and ids of a list from an answer, or undefined when the list is missing. */
+function namedItems(list: unknown[] | undefined): { Id: string; Name: string }[] | undefined {
+  return list?.map((item) => ({ Id: textField(item, 'Id'), Name: textField(item, 'Name') }));
+}
+
+export function createMenuService(services: MenuServices, initial: MenuEntry[] = []): Menu {
+  const state = reactive({ entries: initial.slice(), logoutVisible: false });
+
+  const menu: Menu = {
+    state,
+    updateLogout() {
+      menu.setLogoutVisible(isSignedIn(services.settings));
+    },
+    setLogoutVisible(visible) {
+      state.logoutVisible = visible;
+    },
+    createMenu() {
+      const { client, settings, apiToken } = services;
+      const langId = settings.get('dorvikLangId') ?? '';
+      const entries: MenuEntry[] = [];
+      const request = (path: string) => client.sysDataMod(apiPath(path, apiToken, langId));
+
+      request('apicatalog/GetCategory?apiToken={0}&langId={1}').done((answer) => {
+        const categories = namedItems(asList(firstData(answer)));
+        if (!categories) return;
+        entries.push(entry(getMsg('common/menuHome'), 'link', 'Home'), entry(getMsg('common/menuProduct'), 'title'));
+        for (const c of categories) entries.push(entry(c.Name, 'link', 'product01', { categoryIds: c.Id }));
+        entries.push(entry(getMsg('common/menuBrands'), 'title'));
+
+        request('apicatalog/GetAllManufacturer?apiToken={0}&langId={1}').done((answer) => {
+          const brands = namedItems(datas(answer));
+          if (!brands) return;
+          for (const b of brands) entries.push(entry(b.Name, 'link', 'product01', { manufacturerId: b.Id }));
+          entries.push(
+            entry(getMsg('common/menuAccount'), 'title'),
+            entry(getMsg('common/menuMemberCentre'), 'link', 'member01'),
+            entry(getMsg('common/menuMyOrder'), 'link', 'member02'),
+            entry(getMsg('common/menuWishlist'), 'link', 'member03'),
+            entry(getMsg('common/menuShopCart'), 'link', 'member04'),
+            entry(getMsg('common/menuAddressBook'), 'link', 'member05'),
+            entry(getMsg('common/menuModifyPassword'), 'link', 'member06'),
+            entry(getMsg('login/loginLogoutBtn'), 'logout', 'login'),
+            entry(getMsg('common/menuService'), 'title'),
+          );
+
+          request('apitopic/GetAllTopics?apiToken={0}&langId={1}').done((answer) => {
+            const topics = namedItems(datas(answer));
+            if (!topics) return;
+            for (const t of topics) entries.push(entry(t.Name, 'link', 'service01', { fkId: t.Id }));
+            entries.push(entry(getMsg('common/menuContact'), 'link', 'service02'));
+            state.entries = entries;
+            menu.updateLogout();
+          });
+        });
+      });
+    },
+  };
+  return menu;
+}

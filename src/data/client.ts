@@ -1,0 +1,133 @@
+import { config, type Config } from '../app/config';
+
+/** What a failed request delivers: the HTTP status (0 when there was no answer) and the error text. */
+export interface FailureRecord {
+  status: number;
+  msg: string;
+}
+
+export type Method = 'GET' | 'POST';
+
+/** A request in flight; continuations attached here run later, exactly one of them. */
+export interface PendingRequest {
+  done(onAnswer: (answer: unknown) => void): PendingRequest;
+  fail(onFailure: (failure: FailureRecord) => void): PendingRequest;
+}
+
+export interface ServiceClient {
+  readonly apiUrl: string;
+  sysDataMod(api: string, method?: Method, formData?: Record<string, unknown>): PendingRequest;
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+/** An answer body that is not JSON arrives as this: an answer with no fields at all. */
+export function emptyAnswer(): Record<string, never> {
+  return {};
+}
+
+function decode(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return emptyAnswer();
+  }
+}
+
+/** Runs a continuation so that a fault in an answer handler never escapes into the app. */
+function runSafely<T>(callback: (value: T) => void, value: T): void {
+  try {
+    callback(value);
+  } catch (error) {
+    console.error('answer handler failed', error);
+  }
+}
+
+interface Settled {
+  ok: boolean;
+  value: unknown;
+}
+
+function pending(work: Promise<Settled>): PendingRequest {
+  const onAnswer: ((answer: unknown) => void)[] = [];
+  const onFailure: ((failure: FailureRecord) => void)[] = [];
+  let settled: Settled | undefined;
+  const deliver = () => {
+    if (!settled) return;
+    const { ok, value } = settled;
+    if (ok) onAnswer.splice(0).forEach((cb) => runSafely(cb, value));
+    else onFailure.splice(0).forEach((cb) => runSafely(cb, value as FailureRecord));
+  };
+  void work.then((result) => {
+    settled = result;
+    deliver();
+  });
+  const request: PendingRequest = {
+    done(cb) {
+      onAnswer.push(cb);
+      if (settled) queueMicrotask(deliver);
+      return request;
+    },
+    fail(cb) {
+      onFailure.push(cb);
+      if (settled) queueMicrotask(deliver);
+      return request;
+    },
+  };
+  return request;
+}
+
+export interface ClientOptions {
+  apiUrl: string;
+  developMode: boolean;
+  fetch?: FetchLike;
+}
+
+/**
+ * The one request function of the app. In development mode the whole path and query travel,
+ * percent-encoded, as the value of the proxy's `remoteAPI` parameter at the end of `apiUrl`.
+ */
+export function createServiceClient(options: ClientOptions): ServiceClient {
+  const doFetch: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
+  const { apiUrl, developMode } = options;
+
+  function send(url: string, init: RequestInit): Promise<Settled> {
+    return doFetch(url, { ...init, credentials: 'omit', cache: 'no-store' }).then(
+      async (response): Promise<Settled> => {
+        if (!response.ok) return { ok: false, value: { status: response.status, msg: response.statusText } };
+        const body = await response.text().catch(() => '');
+        return { ok: true, value: decode(body) };
+      },
+      (error: unknown): Settled => ({
+        ok: false,
+        value: { status: 0, msg: error instanceof Error ? error.message : String(error) },
+      }),
+    );
+  }
+
+  return {
+    apiUrl,
+    sysDataMod(api, method = 'GET', formData = {}) {
+      const body = JSON.stringify(formData);
+      let work: Promise<Settled>;
+      if (developMode) {
+        const url = apiUrl + encodeURIComponent(api);
+        work = send(url, method === 'POST' ? { method, body } : { method });
+      } else {
+        const url = apiUrl + api;
+        work =
+          method === 'POST'
+            ? send(url, { method, body, headers: { 'Content-Type': 'application/json' } })
+            : send(url, { method });
+      }
+      return pending(work);
+    },
+  };
+}
+
+export function clientFromConfig(c: Config): ServiceClient {
+  return createServiceClient({ apiUrl: c.developMode ? c.developUrl : c.remoteUrl, developMode: c.developMode });
+}
+
+/** The app's request client, its base URL fixed from the configuration when the app loads. */
+export const WSSYS: ServiceClient = clientFromConfig(config);

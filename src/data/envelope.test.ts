@@ -1,0 +1,48 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { datas, errorMessage, firstData, isSuccessful, nestedDatas, textField } from './envelope';
+
+describe('answer envelope readers', () => {
+  it.each([
+    [{ IsSuccessful: true }, true],
+    [{ IsSuccessful: 'true' }, false],
+    [{ IsSuccessful: 1 }, false],
+    [{}, false],
+    [[{ IsSuccessful: true }], false],
+    [null, false],
+  ])('IsSuccessful of %j is %s', (answer, expected) => {
+    expect(isSuccessful(answer)).toBe(expected);
+  });
+
+  it('reads the three shapes of Datas', () => {
+    const records = { Datas: [{ Id: 1 }, { Id: 2 }] };
+    expect(datas(records)).toEqual([{ Id: 1 }, { Id: 2 }]);
+    expect(firstData({ Datas: [{ Id: 7 }] })).toEqual({ Id: 7 });
+    expect(nestedDatas({ Datas: [[{ Id: 3 }]] })).toEqual([{ Id: 3 }]);
+    expect(nestedDatas(records)).toBeUndefined();
+    expect(datas({ Datas: 'x' })).toBeUndefined();
+    expect(firstData({ Datas: [] })).toBeUndefined();
+  });
+
+  it('reads texts and numbers as text, anything else as the empty text', () => {
+    expect(textField({ Id: 12 }, 'Id')).toBe('12');
+    expect(textField({ Name: 'n' }, 'Name')).toBe('n');
+    expect(textField({ Name: { a: 1 } }, 'Name')).toBe('');
+    expect(textField({ Id: Number.NaN }, 'Id')).toBe('');
+    expect(errorMessage({ ErrorMessage: 'code' })).toBe('code');
+    expect(errorMessage({ ErrorMessage: 5 })).toBe('');
+  });
+
+  it('never throws on any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (answer) => {
+        isSuccessful(answer);
+        datas(answer);
+        firstData(answer);
+        nestedDatas(answer);
+        errorMessage(answer);
+        textField(firstData(answer), 'Name');
+      }),
+    );
+  });
+});

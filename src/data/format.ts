@@ -1,0 +1,28 @@
+/** Text form of one value inserted by `format`. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return String(value);
+}
+
+const placeholder = /\{(\d+)\}/g;
+
+/**
+ * Fills the numbered placeholders "{0}", "{1}", ... of a template with the values that follow it.
+ * No template gives null; no values give the template unchanged. A placeholder beyond the values
+ * given stays as it is; anything else, lone braces included, is copied unchanged.
+ */
+export function format(template?: string | null, ...values: unknown[]): string | null {
+  if (template === undefined || template === null || template === '') return null;
+  if (values.length === 0) return template;
+  return template.replace(placeholder, (whole, digits: string) => {
+    const index = Number(digits);
+    return index < values.length ? textForm(values[index]) : whole;
+  });
+}
+
+/** Builds a request path: every value is percent-encoded before it is inserted. */
+export function apiPath(template: string, ...values: unknown[]): string {
+  return format(template, ...values.map((v) => encodeURIComponent(textForm(v)))) ?? '';
+}

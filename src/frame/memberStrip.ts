@@ -1,0 +1,30 @@
+import { goPage } from '../app/navigation';
+import type { AppContext } from '../app/context';
+import type { FrameMembers } from './frameModel';
+import { createTabStrip, type Tab, type TabStrip } from './tabStrip';
+
+const memberPages: [view: string, label: keyof FrameMembers][][] = [
+  [
+    ['member01', 'menuMemberCentre'],
+    ['member02', 'menuMyOrder'],
+    ['member03', 'menuWishlist'],
+  ],
+  [
+    ['member04', 'menuShopCart'],
+    ['member05', 'menuAddressBook'],
+    ['member06', 'menuModifyPassword'],
+  ],
+];
+
+/** The member screens' strip: two pages, the screen's own tab marked, opening on its page. */
+export function createMemberStrip(ctx: AppContext, vm: FrameMembers, view: string): TabStrip {
+  const pages: Tab[][] = memberPages.map((page) =>
+    page.map(([target, label]) => ({
+      label: String(vm[label]),
+      selected: target === view,
+      open: () => goPage(ctx, target),
+    })),
+  );
+  const startPage = pages.findIndex((page) => page.some((tab) => tab.selected));
+  return createTabStrip(pages, Math.max(0, startPage), 2);
+}

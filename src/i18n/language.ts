@@ -1,0 +1,87 @@
+import type { ServiceClient } from '../data/client';
+import { datas, textField } from '../data/envelope';
+import { apiPath } from '../data/format';
+import type { Settings } from '../data/settings';
+import type { SharedLists } from '../data/sharedLists';
+import { setCulture, type Culture } from './messages';
+
+/** "1" is English, "3" Simplified Chinese, anything else Traditional Chinese. */
+export function cultureForLangId(id: string | undefined): Culture {
+  if (id === '1') return 'en-US';
+  if (id === '3') return 'zh-CN';
+  return 'zh-TW';
+}
+
+/** The device's language tag, compared exactly: only "zh-TW" and "zh-CN" count as Chinese. */
+export function langIdForDeviceTag(tag: string): '1' | '2' | '3' {
+  if (tag === 'zh-TW') return '2';
+  if (tag === 'zh-CN') return '3';
+  return '1';
+}
+
+/** At every start: store the device's language; a device that cannot answer changes nothing. */
+export function detectDeviceLanguage(languageTag: () => Promise<string>, settings: Settings): Promise<void> {
+  return languageTag().then(
+    (tag) => settings.set('dorvikLangId', langIdForDeviceTag(tag)),
+    () => undefined,
+  );
+}
+
+/** Home's first step: store "2" when no language is stored, then set the culture from the id. */
+export function settleLanguage(settings: Settings): string {
+  let id = settings.get('dorvikLangId') ?? '';
+  if (id === '') {
+    id = '2';
+    settings.set('dorvikLangId', id);
+  }
+  setCulture(cultureForLangId(id));
+  return id;
+}
+
+/** Refills the shared language list from the store-language request. */
+export function loadStoreLanguages(
+  client: ServiceClient,
+  lists: SharedLists,
+  apiToken: string,
+  langId: string,
+): void {
+  client
+    .sysDataMod(apiPath('Apitopic/GetStoreLanguages?apiToken={0}&langId={1}', apiToken, langId))
+    .done((answer) => {
+      const list = lists.languagesList;
+      list.empty();
+      const languages = datas(answer);
+      if (!languages) return;
+      for (const language of languages) {
+        list.append({
+          Name: textField(language, 'Name'),
+          FlagImageFileName: textField(language, 'FlagImageFileName'),
+          LanguagesId: textField(language, 'Id'),
+        });
+      }
+      list.reload();
+    });
+}
+
+export interface LanguageSwitchServices {
+  settings: Settings;
+  createMenu(): void;
+  navigate(view: string, params: Record<string, string>): void;
+}
+
+/**
+ * The language switch of every screen: store the pick, set the culture from what was stored,
+ * rebuild the menu and open the same screen again with its context.
+ */
+export function switchLanguage(
+  services: LanguageSwitchServices,
+  view: string,
+  context: Record<string, string>,
+  languageId: string | number,
+): void {
+  services.settings.set('dorvikLangId', String(languageId));
+  const stored = services.settings.get('dorvikLangId') ?? '';
+  setCulture(cultureForLangId(stored));
+  services.createMenu();
+  services.navigate(view, { localization: stored, ...context });
+}

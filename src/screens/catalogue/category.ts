@@ -1,0 +1,29 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { menuProductList } from '../../app/navigation';
+import { frameMembers, setFrameTexts, type ScreenModel } from '../../frame/frameModel';
+import { requestHomeCategories, type CategoryTile } from './categoryTiles';
+
+export interface CategoryModel extends ScreenModel {
+  homeCategory: CategoryTile[];
+  openCategory(tile: CategoryTile): void;
+}
+
+export function create(_params: NavParams, ctx: AppContext): CategoryModel {
+  const { client, config, settings } = ctx;
+  const vm: CategoryModel = reactive({
+    ...frameMembers(ctx, { view: 'category', title: { message: 'common/commonCategory' } }),
+    homeCategory: [] as CategoryTile[],
+    openCategory(tile: CategoryTile) {
+      menuProductList(ctx, '', tile.Id, '');
+    },
+    viewShown() {
+      ctx.lists.languagesList.reload();
+      setFrameTexts(vm);
+      const langId = settings.get('dorvikLangId') ?? '';
+      ctx.menu.updateLogout();
+      requestHomeCategories(client, config.apiToken, langId, (tiles) => (vm.homeCategory = tiles));
+    },
+  });
+  return vm;
+}

@@ -1,0 +1,57 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { menuProductList } from '../../app/navigation';
+import { field, firstData, textField } from '../../data/envelope';
+import { apiPath } from '../../data/format';
+import { loadStoreLanguages, settleLanguage } from '../../i18n/language';
+import { frameMembers, setFrameTexts, type ScreenModel } from '../../frame/frameModel';
+import { requestHomeCategories, type CategoryTile } from './categoryTiles';
+
+export interface HomeModel extends ScreenModel {
+  homeCategory: CategoryTile[];
+  welcomeTitle: string;
+  welcomeBody: string;
+  openCategory(tile: CategoryTile): void;
+}
+
+export function create(_params: NavParams, ctx: AppContext): HomeModel {
+  const { client, config, settings } = ctx;
+  const vm: HomeModel = reactive({
+    ...frameMembers(ctx, { view: 'Home' }),
+    homeCategory: [] as CategoryTile[],
+    welcomeTitle: '',
+    welcomeBody: '',
+    openCategory(tile: CategoryTile) {
+      menuProductList(ctx, '', tile.Id, '');
+    },
+    viewShown() {
+      const langId = settleLanguage(settings);
+      loadStoreLanguages(client, ctx.lists, config.apiToken, langId);
+      setFrameTexts(vm);
+      ctx.menu.updateLogout();
+
+      requestHomeCategories(client, config.apiToken, langId, (tiles) => (vm.homeCategory = tiles));
+      client
+        .sysDataMod(
+          apiPath('ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}', config.apiToken, 'HomePageText', langId),
+        )
+        .done((answer) => {
+          const block = firstData(answer);
+          if (block === undefined) return;
+          vm.welcomeTitle = textField(block, 'Title');
+          vm.welcomeBody = textField(block, 'Body');
+        });
+      client
+        .sysDataMod(apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', config.apiToken, langId))
+        .done((answer) => {
+          const name = field(answer, 'StroeName');
+          if (typeof name !== 'string') return;
+          vm.title = name;
+          settings.set('StoreName', name);
+        });
+
+      ctx.menu.createMenu();
+    },
+  });
+  return vm;
+}

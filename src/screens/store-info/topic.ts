@@ -1,0 +1,53 @@
+import { markRaw, reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { datas, isSuccessful, textField } from '../../data/envelope';
+import { apiPath } from '../../data/format';
+import { frameMembers, setFrameTexts, type ScreenModel } from '../../frame/frameModel';
+import type { Tab, TabStrip } from '../../frame/tabStrip';
+import { requestTopicStrip } from './topicTabs';
+
+export interface TopicModel extends ScreenModel {
+  tabs: Tab[][];
+  strip: TabStrip | undefined;
+  Body: string;
+  Title: string;
+  StroeName: string;
+}
+
+export function create(params: NavParams, ctx: AppContext): TopicModel {
+  const { client, config, settings } = ctx;
+  const fkId = params.fkId;
+  const vm: TopicModel = reactive({
+    ...frameMembers(ctx, {
+      view: 'service01',
+      title: { message: 'common/menuService' },
+      languageContext: (): NavParams => (fkId === undefined ? {} : { fkId }),
+    }),
+    tabs: [] as Tab[][],
+    strip: undefined as TabStrip | undefined,
+    Body: '',
+    Title: '',
+    StroeName: '',
+    viewShown() {
+      setFrameTexts(vm);
+      vm.StroeName = settings.get('StoreName') ?? '';
+      ctx.menu.updateLogout();
+      const langId = settings.get('dorvikLangId') ?? '';
+
+      requestTopicStrip(ctx, langId, fkId, (strip, tabs) => {
+        vm.tabs = tabs;
+        vm.strip = markRaw(strip) as TabStrip;
+      });
+      client
+        .sysDataMod(apiPath('apitopic/GetTopicById?apiToken={0}&id={1}&langId={2}', config.apiToken, fkId, langId))
+        .done((answer) => {
+          if (!isSuccessful(answer)) return;
+          for (const topic of datas(answer) ?? []) {
+            vm.Body = textField(topic, 'Body');
+            vm.Title = textField(topic, 'Title');
+          }
+        });
+    },
+  });
+  return vm;
+}

@@ -1,0 +1,66 @@
+import type { AppContext } from '../../app/context';
+import { goService } from '../../app/navigation';
+import { apiPath } from '../../data/format';
+import { datas, isSuccessful, textField } from '../../data/envelope';
+import { pagesOfThree, createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
+import { getMsg } from '../../i18n/messages';
+
+export interface TopicTabs {
+  pages: Tab[][];
+  startPage: number;
+  visibleCount: number;
+}
+
+/** The contact form's own tab is marked by the id "0" or an empty id. */
+function marksContact(fkId: string | undefined): boolean {
+  return fkId === '0' || fkId === '';
+}
+
+/**
+ * The topic tabs, then the contact tab after the last topic, in pages of three. The strip opens
+ * on the page of the marked tab; its visible count is the number of full pages of topics.
+ * An unsuccessful answer gives no strip at all.
+ */
+export function buildTopicTabs(
+  ctx: Pick<AppContext, 'settings' | 'navigator'>,
+  answer: unknown,
+  fkId: string | undefined,
+): TopicTabs | undefined {
+  if (!isSuccessful(answer)) return undefined;
+  const topics = datas(answer) ?? [];
+  const tabs: Tab[] = topics.map((topic) => {
+    const id = textField(topic, 'Id');
+    return { label: textField(topic, 'Name'), selected: id === fkId, open: () => goService(ctx, 'service01', id) };
+  });
+  if (tabs.length > 0) {
+    tabs.push({
+      label: getMsg('common/menuContact'),
+      selected: marksContact(fkId),
+      open: () => goService(ctx, 'service02', '0'),
+    });
+  }
+  let selected = -1;
+  tabs.forEach((tab, i) => {
+    if (tab.selected) selected = i;
+  });
+  return {
+    pages: pagesOfThree(tabs),
+    startPage: selected < 0 ? 0 : Math.floor(selected / 3),
+    visibleCount: Math.floor(topics.length / 3),
+  };
+}
+
+/** Asks for the topic list and hands the finished strip to the screen. */
+export function requestTopicStrip(
+  ctx: AppContext,
+  langId: string,
+  fkId: string | undefined,
+  onStrip: (strip: TabStrip, tabs: Tab[][]) => void,
+): void {
+  ctx.client
+    .sysDataMod(apiPath('apitopic/GetAllTopics?apiToken={0}&langId={1}', ctx.config.apiToken, langId))
+    .done((answer) => {
+      const built = buildTopicTabs(ctx, answer, fkId);
+      if (built) onStrip(createTabStrip(built.pages, built.startPage, built.visibleCount), built.pages);
+    });
+}

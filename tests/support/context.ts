@@ -1,0 +1,52 @@
+import { configFrom } from '../../src/app/config';
+import type { AppContext, NavigateOptions, NavParams, Navigator } from '../../src/app/context';
+import { createMenuService } from '../../src/app/menu';
+import { memorySettings, type SettingKey } from '../../src/data/settings';
+import { createSharedLists } from '../../src/data/sharedLists';
+import { FakeClient } from './fakeClient';
+
+export interface Navigation {
+  view: string;
+  params: NavParams;
+  root: boolean;
+}
+
+export class RecordingNavigator implements Navigator {
+  readonly navigations: Navigation[] = [];
+  backs = 0;
+  scrolls = 0;
+  navigate(view: string, params: NavParams = {}, options: NavigateOptions = {}) {
+    this.navigations.push({ view, params, root: options.root ?? true });
+  }
+  back() {
+    this.backs++;
+  }
+  scrollToTop() {
+    this.scrolls++;
+  }
+  get last(): Navigation | undefined {
+    return this.navigations.at(-1);
+  }
+}
+
+export const testToken = '00000000-0000-4000-8000-000000000001';
+
+/** A screen context built from in-memory parts. */
+export function testContext(settings: Partial<Record<SettingKey, string>> = {}) {
+  const client = new FakeClient();
+  const store = memorySettings(settings);
+  const navigator = new RecordingNavigator();
+  const config = { ...configFrom({ VITE_API_TOKEN: testToken }) };
+  const menu = createMenuService({ client, settings: store, apiToken: testToken });
+  const opened: string[] = [];
+  const ctx: AppContext = {
+    config,
+    client,
+    settings: store,
+    lists: createSharedLists(),
+    navigator,
+    menu,
+    device: { platform: 'generic', openExternal: (url) => void opened.push(url) },
+  };
+  return { ctx, client, settings: store, navigator, menu, opened };
+}
