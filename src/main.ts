@@ -29,7 +29,15 @@ async function start() {
 
   // The user interface has loaded: the application object, the route, then the first navigation.
   const application = createApplication(config, ScreenHost);
-  const ctx: AppContext = { config, client: WSSYS, settings, lists, navigator: application.navigator, menu, device };
+  const ctx: AppContext = {
+    config,
+    client: WSSYS,
+    settings,
+    lists,
+    navigator: application.navigator,
+    menu,
+    device,
+  };
   device.onReady(() =>
     onDeviceReady({
       device,

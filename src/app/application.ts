@@ -64,8 +64,7 @@ export function createApplication(config: Config, hostComponent: Component): App
     },
     scrollToTop() {
       const content = document.querySelector('ion-content.main-scroll') as
-        | (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> })
-        | null;
+        (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
       void content?.scrollToTop?.(0);
     },
   };

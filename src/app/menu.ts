@@ -51,7 +51,10 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
       request('apicatalog/GetCategory?apiToken={0}&langId={1}').done((answer) => {
         const categories = namedItems(asList(firstData(answer)));
         if (!categories) return;
-        entries.push(entry(getMsg('common/menuHome'), 'link', 'Home'), entry(getMsg('common/menuProduct'), 'title'));
+        entries.push(
+          entry(getMsg('common/menuHome'), 'link', 'Home'),
+          entry(getMsg('common/menuProduct'), 'title'),
+        );
         for (const c of categories) entries.push(entry(c.Name, 'link', 'product01', { categoryIds: c.Id }));
         entries.push(entry(getMsg('common/menuBrands'), 'title'));
 

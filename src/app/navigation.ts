@@ -1,7 +1,14 @@
 import { isSignedIn } from '../data/settings';
 import type { AppContext, NavParams } from './context';
 
-export const gatedViews: readonly string[] = ['member01', 'member02', 'member03', 'member04', 'member05', 'member06'];
+export const gatedViews: readonly string[] = [
+  'member01',
+  'member02',
+  'member03',
+  'member04',
+  'member05',
+  'member06',
+];
 
 type NavigationServices = Pick<AppContext, 'settings' | 'navigator'>;
 

@@ -21,7 +21,11 @@ export interface ScreenRegistration {
 }
 
 const standard: CommandId[] = ['MenuNav', 'Lang', 'Search', 'Cart'];
-const shortcuts = (titleBar: FrameSpec['titleBar']): FrameSpec => ({ commands: standard, titleBar, footer: 'shortcuts' });
+const shortcuts = (titleBar: FrameSpec['titleBar']): FrameSpec => ({
+  commands: standard,
+  titleBar,
+  footer: 'shortcuts',
+});
 
 /** The screens by view name; each screen's code loads only when it is opened. */
 export const screens: Record<string, ScreenRegistration> = {

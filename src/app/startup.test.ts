@@ -12,7 +12,10 @@ describe('device ready', () => {
     onDeviceReady({
       device: {
         onBackButton: (handler) => ((backButton = handler), events.push('back button')),
-        languageTag: () => (events.push('language asked'), new Promise((resolve) => (answerLanguage = resolve))),
+        languageTag: () => (
+          events.push('language asked'),
+          new Promise((resolve) => (answerLanguage = resolve))
+        ),
         hideSplash: () => events.push('splash hidden'),
         exitApp: () => events.push('exit'),
       },

@@ -69,7 +69,13 @@ describe('request client, normal mode', () => {
     const { answer } = await settle(client().sysDataMod('json/Get?apiToken=a%26b&langId=2&x=%E4%B8%AD'));
     expect(answer).toEqual({ IsSuccessful: true, Datas: [1] });
     expect(seen).toEqual([
-      { method: 'GET', url: '/json/Get?apiToken=a%26b&langId=2&x=%E4%B8%AD', contentType: undefined, body: '', cookie: undefined },
+      {
+        method: 'GET',
+        url: '/json/Get?apiToken=a%26b&langId=2&x=%E4%B8%AD',
+        contentType: undefined,
+        body: '',
+        cookie: undefined,
+      },
     ]);
   });
 
@@ -107,10 +113,11 @@ describe('request client, normal mode', () => {
   });
 
   it('returns at once and keeps a faulty answer handler from escaping', async () => {
-    let after = false;
-    const request = client().sysDataMod('json/x');
-    after = true;
-    expect(after).toBe(true);
+    let delivered = false;
+    const request = client()
+      .sysDataMod('json/x')
+      .done(() => (delivered = true));
+    expect(delivered).toBe(false);
     const second = new Promise((resolve) =>
       request
         .done(() => {
@@ -126,14 +133,17 @@ describe('request client, development mode', () => {
   it.each([
     ['GET', undefined],
     ['POST', '{}'],
-  ] as const)('%s sends the whole path and query as the percent-encoded value of remoteAPI', async (method, body) => {
-    seen.length = 0;
-    const client = createServiceClient({ apiUrl: `${base}proxy?remoteAPI=`, developMode: true });
-    expect(client.apiUrl).toBe(`${base}proxy?remoteAPI=`);
-    const { answer } = await settle(client.sysDataMod('apiX/Y?a=1&b=c d&e=!()*~', method));
-    expect(answer).toEqual({ IsSuccessful: true, Datas: [1] });
-    expect(seen[0]?.method).toBe(method);
-    expect(seen[0]?.url).toBe('/proxy?remoteAPI=apiX%2FY%3Fa%3D1%26b%3Dc%20d%26e%3D!()*~');
-    expect(seen[0]?.body).toBe(body ?? '');
-  });
+  ] as const)(
+    '%s sends the whole path and query as the percent-encoded value of remoteAPI',
+    async (method, body) => {
+      seen.length = 0;
+      const client = createServiceClient({ apiUrl: `${base}proxy?remoteAPI=`, developMode: true });
+      expect(client.apiUrl).toBe(`${base}proxy?remoteAPI=`);
+      const { answer } = await settle(client.sysDataMod('apiX/Y?a=1&b=c d&e=!()*~', method));
+      expect(answer).toEqual({ IsSuccessful: true, Datas: [1] });
+      expect(seen[0]?.method).toBe(method);
+      expect(seen[0]?.url).toBe('/proxy?remoteAPI=apiX%2FY%3Fa%3D1%26b%3Dc%20d%26e%3D!()*~');
+      expect(seen[0]?.body).toBe(body ?? '');
+    },
+  );
 });

@@ -126,7 +126,10 @@ export function createServiceClient(options: ClientOptions): ServiceClient {
 }
 
 export function clientFromConfig(c: Config): ServiceClient {
-  return createServiceClient({ apiUrl: c.developMode ? c.developUrl : c.remoteUrl, developMode: c.developMode });
+  return createServiceClient({
+    apiUrl: c.developMode ? c.developUrl : c.remoteUrl,
+    developMode: c.developMode,
+  });
 }
 
 /** The app's request client, its base URL fixed from the configuration when the app loads. */

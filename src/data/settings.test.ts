@@ -39,7 +39,10 @@ describe('settings', () => {
   });
 
   it('starts empty when the device store cannot be read', async () => {
-    const settings = createSettings({ get: () => Promise.reject(new Error('x')), set: async () => undefined });
+    const settings = createSettings({
+      get: () => Promise.reject(new Error('x')),
+      set: async () => undefined,
+    });
     await settings.hydrate();
     expect(settings.get('StoreName')).toBeUndefined();
   });

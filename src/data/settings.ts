@@ -1,7 +1,12 @@
 import type { KeyValueStore } from '../app/device';
 
 export type SettingKey = 'dorvikLangId' | 'dorvikEmail' | 'dorvikEmailTmp' | 'StoreName';
-export const settingKeys: readonly SettingKey[] = ['dorvikLangId', 'dorvikEmail', 'dorvikEmailTmp', 'StoreName'];
+export const settingKeys: readonly SettingKey[] = [
+  'dorvikLangId',
+  'dorvikEmail',
+  'dorvikEmailTmp',
+  'StoreName',
+];
 
 /** The four local settings, read synchronously from a cache that writes through to the device store. */
 export interface Settings {

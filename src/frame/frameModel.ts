@@ -44,7 +44,11 @@ export interface FrameOptions {
  * from the live view model through `languageContext`, so a box's current text is passed on.
  */
 export function frameMembers(ctx: AppContext, options: FrameOptions): FrameMembers {
-  const title = !options.title ? '' : 'text' in options.title ? options.title.text : getMsg(options.title.message);
+  const title = !options.title
+    ? ''
+    : 'text' in options.title
+      ? options.title.text
+      : getMsg(options.title.message);
   const members: FrameMembers = {
     title,
     languagesList: ctx.lists.languagesList.view,

@@ -33,7 +33,12 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
       requestHomeCategories(client, config.apiToken, langId, (tiles) => (vm.homeCategory = tiles));
       client
         .sysDataMod(
-          apiPath('ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}', config.apiToken, 'HomePageText', langId),
+          apiPath(
+            'ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}',
+            config.apiToken,
+            'HomePageText',
+            langId,
+          ),
         )
         .done((answer) => {
           const block = firstData(answer);

@@ -39,7 +39,9 @@ export function create(params: NavParams, ctx: AppContext): TopicModel {
         vm.strip = markRaw(strip) as TabStrip;
       });
       client
-        .sysDataMod(apiPath('apitopic/GetTopicById?apiToken={0}&id={1}&langId={2}', config.apiToken, fkId, langId))
+        .sysDataMod(
+          apiPath('apitopic/GetTopicById?apiToken={0}&id={1}&langId={2}', config.apiToken, fkId, langId),
+        )
         .done((answer) => {
           if (!isSuccessful(answer)) return;
           for (const topic of datas(answer) ?? []) {

@@ -30,7 +30,11 @@ export function buildTopicTabs(
   const topics = datas(answer) ?? [];
   const tabs: Tab[] = topics.map((topic) => {
     const id = textField(topic, 'Id');
-    return { label: textField(topic, 'Name'), selected: id === fkId, open: () => goService(ctx, 'service01', id) };
+    return {
+      label: textField(topic, 'Name'),
+      selected: id === fkId,
+      open: () => goService(ctx, 'service01', id),
+    };
   });
   if (tabs.length > 0) {
     tabs.push({

@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getMsg as m, setCulture } from '../i18n/messages';
+import { testContext, testToken } from '../../tests/support/context';
+import type { FakeClient } from '../../tests/support/fakeClient';
+
+beforeEach(() => setCulture('en-US'));
+
+const categories = {
+  IsSuccessful: true,
+  Datas: [
+    [
+      { Id: 3, Name: 'Phones' },
+      { Id: 4, Name: 'Tea' },
+    ],
+  ],
+};
+const brands = { IsSuccessful: true, Datas: [{ Id: 9, Name: 'Acme' }] };
+const topics = { IsSuccessful: true, Datas: [{ Id: 5, Name: 'About us' }] };
+
+function answerChain(client: FakeClient, from: number, answers: unknown[]) {
+  answers.forEach((answer, i) => client.requests[from + i]!.answer(answer));
+}
+
+describe('navigation menu', () => {
+  it('chains its three requests and lists every entry in order', () => {
+    const { client, menu } = testContext({ dorvikLangId: '1' });
+    menu.createMenu();
+    expect(client.lines()).toEqual([`GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`]);
+    client.requests[0]!.answer(categories);
+    expect(client.lines()[1]).toBe(`GET apicatalog/GetAllManufacturer?apiToken=${testToken}&langId=1`);
+    client.requests[1]!.answer(brands);
+    expect(client.lines()[2]).toBe(`GET apitopic/GetAllTopics?apiToken=${testToken}&langId=1`);
+    expect(menu.state.entries).toEqual([]);
+    client.requests[2]!.answer(topics);
+
+    const shown = menu.state.entries.map((e) => [
+      e.icon,
+      e.title,
+      e.url,
+      e.manufacturerId,
+      e.categoryIds,
+      e.fkId,
+    ]);
+    expect(shown).toEqual([
+      ['link', m('common/menuHome'), 'Home', '', '', ''],
+      ['title', m('common/menuProduct'), '', '', '', ''],
+      ['link', 'Phones', 'product01', '', '3', ''],
+      ['link', 'Tea', 'product01', '', '4', ''],
+      ['title', m('common/menuBrands'), '', '', '', ''],
+      ['link', 'Acme', 'product01', '9', '', ''],
+      ['title', m('common/menuAccount'), '', '', '', ''],
+      ['link', m('common/menuMemberCentre'), 'member01', '', '', ''],
+      ['link', m('common/menuMyOrder'), 'member02', '', '', ''],
+      ['link', m('common/menuWishlist'), 'member03', '', '', ''],
+      ['link', m('common/menuShopCart'), 'member04', '', '', ''],
+      ['link', m('common/menuAddressBook'), 'member05', '', '', ''],
+      ['link', m('common/menuModifyPassword'), 'member06', '', '', ''],
+      ['logout', m('login/loginLogoutBtn'), 'login', '', '', ''],
+      ['title', m('common/menuService'), '', '', '', ''],
+      ['link', 'About us', 'service01', '', '', '5'],
+      ['link', m('common/menuContact'), 'service02', '', '', ''],
+    ]);
+    expect(menu.state.logoutVisible).toBe(false);
+  });
+
+  it('shows the logout entry after a rebuild while someone is signed in', () => {
+    const { client, menu } = testContext({ dorvikEmail: 'a@b.c' });
+    menu.createMenu();
+    answerChain(client, 0, [categories, brands, topics]);
+    expect(menu.state.logoutVisible).toBe(true);
+  });
+
+  it('goes on past empty lists: no brands puts the account heading right after the brands heading', () => {
+    const { client, menu } = testContext();
+    menu.createMenu();
+    answerChain(client, 0, [{ Datas: [[]] }, { Datas: [] }, { Datas: [] }]);
+    expect(menu.state.entries.map((e) => e.icon + ':' + e.url).slice(0, 4)).toEqual([
+      'link:Home',
+      'title:',
+      'title:',
+      'title:',
+    ]);
+    expect(menu.state.entries).toHaveLength(14);
+  });
+
+  it.each([
+    ['categories fail', 0, 'fail'],
+    ['categories lack their list', 0, { IsSuccessful: true, Datas: [{ Id: 1 }] }],
+    ['brands fail', 1, 'fail'],
+    ['brands lack their list', 1, {}],
+    ['topics fail', 2, 'fail'],
+    ['topics are not JSON', 2, {}],
+  ])('keeps the previous menu when %s', (_case, step, bad) => {
+    const { client, menu } = testContext();
+    menu.createMenu();
+    answerChain(client, 0, [categories, brands, topics]);
+    const before = menu.state.entries;
+
+    menu.createMenu();
+    const good = [categories, brands, topics];
+    for (let i = 0; i < step; i++) client.requests[3 + i]!.answer(good[i]);
+    const request = client.requests[3 + step]!;
+    if (bad === 'fail') request.fail();
+    else request.answer(bad);
+    expect(client.requests).toHaveLength(3 + step + 1);
+    expect(menu.state.entries).toBe(before);
+  });
+
+  it('lets the rebuild that finishes later win when two overlap', () => {
+    const { client, menu } = testContext();
+    menu.createMenu();
+    menu.createMenu();
+    // Both send their first request; answer the second rebuild's chain first.
+    client.requests[1]!.answer({ Datas: [[{ Id: 2, Name: 'Second' }]] });
+    client.requests[0]!.answer({ Datas: [[{ Id: 1, Name: 'First' }]] });
+    // requests[2] belongs to the second rebuild, [3] to the first.
+    client.requests[2]!.answer(brands);
+    client.requests[4]!.answer(topics);
+    expect(menu.state.entries[2]?.title).toBe('Second');
+    client.requests[3]!.answer(brands);
+    client.requests[5]!.answer(topics);
+    expect(menu.state.entries[2]?.title).toBe('First');
+  });
+
+  it('reads its texts in the culture current when each answer arrives', () => {
+    const { client, menu } = testContext();
+    setCulture('zh-TW');
+    menu.createMenu();
+    client.requests[0]!.answer(categories);
+    setCulture('en-US');
+    client.requests[1]!.answer(brands);
+    client.requests[2]!.answer(topics);
+    expect(menu.state.entries[0]?.title).toBe('首頁');
+    expect(menu.state.entries.at(-1)?.title).toBe(m('common/menuContact'));
+  });
+});

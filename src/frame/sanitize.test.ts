@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './sanitize';
+
+describe('formatted content', () => {
+  it('keeps paragraphs, links and pictures, and makes links open outside the app', () => {
+    const html = sanitizeHtml(
+      '<p>Hi <a href="https://shop.example/x">there</a></p><img src="http://x/a.png" alt="a">',
+    );
+    expect(html).toBe(
+      '<p>Hi <a href="https://shop.example/x" target="_blank" rel="noopener noreferrer">there</a></p><img src="http://x/a.png" alt="a">',
+    );
+  });
+
+  it.each([
+    ['<img src=x onerror="alert(1)">', '<img src="x">'],
+    ['<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<iframe src="http://evil"></iframe>text', 'text'],
+    ['<form action="http://evil"><input name="p"></form>', ''],
+  ])('removes what could run or phish: %s', (dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it.each([[undefined], [null], [42], [{}]])('shows nothing for %j', (value) => {
+    expect(sanitizeHtml(value)).toBe('');
+  });
+});

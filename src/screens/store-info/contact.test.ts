@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getMsg, setCulture } from '../../i18n/messages';
+import { testContext, testToken } from '../../../tests/support/context';
+import { create } from './contact';
+
+beforeEach(() => setCulture('en-US'));
+
+function shownContact(params = {}) {
+  const t = testContext({ dorvikLangId: '1' });
+  const vm = create(params, t.ctx);
+  vm.viewShown();
+  return { ...t, vm };
+}
+
+describe('contact form', () => {
+  it.each([
+    ['', 'a@b.c', 'hello'],
+    ['Ann', '', 'hello'],
+    ['Ann', 'a@b.c', ''],
+    ['  ', 'a@b.c', 'hello'],
+  ])('refuses to send with name %j, e-mail %j, enquiry %j', (name, email, content) => {
+    const { client, vm } = shownContact();
+    Object.assign(vm, { name, email, content });
+    vm.sendContent();
+    expect(vm.validated).toBe(true);
+    expect(client.lines()).toHaveLength(1);
+    expect(vm.commonMandatoryMessage).toBe(getMsg('common/commonMandatoryMessage'));
+  });
+
+  it('sends the enquiry as typed, percent-encoded, as a POST', () => {
+    const { client, vm } = shownContact();
+    Object.assign(vm, { name: 'Ann Lee', email: 'not an address', content: 'Is 100% tea & milk?' });
+    vm.sendContent();
+    expect(client.lines()[1]).toBe(
+      `POST apiTopic/ContactUs?apiToken=${testToken}&fullName=Ann%20Lee&email=not%20an%20address&Enquiry=Is%20100%25%20tea%20%26%20milk%3F`,
+    );
+  });
+
+  it.each([
+    [{ IsSuccessful: true }, 'success', 'service/serviceSendSuccess'],
+    [{ IsSuccessful: false, ErrorMessage: 'Refused by the store' }, 'error', 'service/serviceSendFailure'],
+    [{}, 'error', 'service/serviceSendFailure'],
+  ])('answers %j with a %s toast and keeps the form', (answer, type, message) => {
+    const { client, vm } = shownContact();
+    Object.assign(vm, { name: 'Ann', email: 'a@b.c', content: 'hi' });
+    vm.sendContent();
+    client.requests[1]!.answer(answer);
+    expect([vm.toastType, vm.successMessage, vm.toastVisible]).toEqual([type, getMsg(message), true]);
+    expect([vm.name, vm.email, vm.content]).toEqual(['Ann', 'a@b.c', 'hi']);
+  });
+
+  it('sends again on every tap and shows nothing when the request fails', () => {
+    const { client, vm } = shownContact();
+    Object.assign(vm, { name: 'Ann', email: 'a@b.c', content: 'hi' });
+    vm.sendContent();
+    vm.sendContent();
+    expect(client.lines().slice(1)).toHaveLength(2);
+    client.requests[1]!.fail();
+    expect(vm.toastVisible).toBe(false);
+  });
+
+  it.each([
+    [{ fkId: '0' }, true],
+    [{ fkId: '' }, true],
+    [{}, false],
+  ])('opened with %j marks the contact tab: %s', (params, marked) => {
+    const { client, vm } = shownContact(params);
+    client.find('apitopic/GetAllTopics').answer({
+      IsSuccessful: true,
+      Datas: [1, 2, 3, 4].map((i) => ({ Id: i, Name: `T${i}` })),
+    });
+    expect(vm.strip?.state.pages[1]?.[1]?.selected).toBe(marked);
+    expect(vm.strip?.state.position).toBe(marked ? 1 : 0);
+  });
+
+  it('a language switch reopens the form without fkId', () => {
+    const { navigator, vm } = shownContact({ fkId: '0' });
+    vm.goLang('2');
+    expect(navigator.last).toEqual({ view: 'service02', params: { localization: '2' }, root: true });
+  });
+});
