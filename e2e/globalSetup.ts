@@ -1,0 +1,63 @@
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import {
+  DEFAULT_API_TOKEN,
+  buildApp,
+  findChromium,
+  freePort,
+  makeTempDir,
+  removeDir,
+  serveStatic,
+  startShop,
+  type RunningShop,
+  type StaticSite,
+} from '../scripts/lib/stack.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The served production build, ending in "/"; append a hash route such as "#/Home". */
+    appUrl: string;
+    /** The shop service the build talks to, ending in "/". */
+    shopUrl: string;
+    apiToken: string;
+    chromiumPath: string;
+  }
+}
+
+/** Shop service with a fresh database, the app built against it, and a static server for the build. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Before the slow part: a missing browser should say so at once.
+  const chromiumPath = findChromium();
+  const workDir = makeTempDir('zuna-e2e-');
+  let shop: RunningShop | undefined;
+  let site: StaticSite | undefined;
+
+  const teardown = async () => {
+    await site?.close();
+    await shop?.stop();
+    removeDir(workDir);
+  };
+
+  try {
+    const shopPort = await freePort();
+    const outDir = join(workDir, 'dist');
+    // The build only needs the shop's address, not the running service, so both go at once.
+    const [shopStart, build] = await Promise.allSettled([
+      startShop({ port: shopPort, dbPath: join(workDir, 'shop.db'), apiToken: DEFAULT_API_TOKEN }),
+      buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/` }),
+    ]);
+    if (shopStart.status === 'rejected') throw shopStart.reason;
+    shop = shopStart.value;
+    if (build.status === 'rejected') throw build.reason;
+    site = await serveStatic(outDir);
+
+    project.provide('appUrl', site.url);
+    project.provide('shopUrl', shop.url);
+    project.provide('apiToken', DEFAULT_API_TOKEN);
+    project.provide('chromiumPath', chromiumPath);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
+}

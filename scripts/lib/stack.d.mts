@@ -1,0 +1,49 @@
+import type { ChildProcess } from 'node:child_process';
+
+export const repoRoot: string;
+export const DEFAULT_API_TOKEN: string;
+export const DEFAULT_SHOP_PORT: number;
+export const CHROMIUM_ARGS: string[];
+export const USER_AGENTS: { android: string; iphone: string };
+export const PHONE: {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+  locale: string;
+};
+
+export function loopbackUrl(port: number): string;
+export function makeTempDir(prefix: string): string;
+export function removeDir(dir: string): void;
+export function freePort(): Promise<number>;
+export function isAnswering(url: string, timeoutMs?: number): Promise<boolean>;
+export function findChromium(env?: NodeJS.ProcessEnv): string;
+export function stopChild(child: ChildProcess, graceMs?: number): Promise<void>;
+
+export interface RunningShop {
+  url: string;
+  port: number;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+export function startShop(options: {
+  port: number;
+  dbPath?: string;
+  apiToken?: string;
+  onOutput?: (text: string) => void;
+  timeoutMs?: number;
+}): Promise<RunningShop>;
+
+export function buildApp(options: {
+  outDir: string;
+  remoteUrl: string;
+  manifest?: boolean;
+}): Promise<{ outDir: string; warnings: string }>;
+
+export interface StaticSite {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+export function serveStatic(dir: string, options?: { port?: number }): Promise<StaticSite>;
