@@ -33,9 +33,14 @@ try {
     const prefix = (text) => text.replace(/^(?=.)/gm, '[shop] ');
     shop = await startShop({ port: shopPort, onOutput: (text) => process.stdout.write(prefix(text)) });
     shop.child.once('exit', (code, signal) => {
-      if (stopping) return;
-      console.error(`The shop service stopped (${signal ?? `exit code ${code}`}); stopping the dev server.`);
-      void stopAll(1);
+      // Ctrl-C reaches the service too, and it may go before our own handler has run.
+      setTimeout(() => {
+        if (stopping) return;
+        console.error(
+          `The shop service stopped (${signal ?? `exit code ${code}`}); stopping the dev server.`,
+        );
+        void stopAll(1);
+      }, 300);
     });
   }
 

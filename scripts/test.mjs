@@ -54,7 +54,7 @@ function tally(jsonFile, outcome) {
     const how = outcome.error
       ? `could not start (${outcome.error.message})`
       : `ended with ${outcome.signal ? `signal ${outcome.signal}` : `exit code ${outcome.code}`}`;
-    counts.problems.push(`vitest ${how}${report ? '' : ' and wrote no report'}`);
+    counts.problems.push(`vitest ${how}${report ? '' : ' and wrote no report'}; its output above says why`);
   }
   return counts;
 }
