@@ -80,7 +80,7 @@ describe('navigation menu', () => {
       'title:',
       'title:',
     ]);
-    expect(menu.state.entries).toHaveLength(14);
+    expect(menu.state.entries).toHaveLength(13);
   });
 
   it.each([

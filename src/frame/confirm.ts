@@ -1,6 +1,13 @@
-/** A two-button confirmation; the dialog code loads only when one is first needed. */
+/**
+ * A two-button confirmation. The dialog's code (a large component) loads only when the first
+ * confirmation is needed, so it stays out of what the first screen waits for.
+ */
 export async function confirmDialog(message: string, title: string, yes = '是', no = '否'): Promise<boolean> {
-  const { alertController } = await import('@ionic/vue');
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
   const alert = await alertController.create({
     header: title,
     message,

@@ -84,8 +84,8 @@ describe('topic tab strip', () => {
 
   it('opens a topic or the contact form from its tabs', () => {
     const { built, navigator } = build(2, '1');
-    built.built!.pages[0]![1]!.open();
-    built.built!.pages[0]![2]!.open();
+    built!.pages[0]![1]!.open();
+    built!.pages[0]![2]!.open();
     expect(navigator.navigations).toEqual([
       { view: 'service01', params: { fkId: '2' }, root: true },
       { view: 'service02', params: { fkId: '0' }, root: true },
