@@ -1,0 +1,82 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerApi } from './api';
+import type { ServiceSettings } from './context';
+import { openDatabase } from './db/open';
+import { fail } from './envelope';
+import { registerImages } from './images';
+import { registerProxy } from './proxy';
+import { redactUrl } from './redact';
+import { registerSandbox } from './sandbox';
+
+/** Sandbox WeChat Pay merchant values, used unless settings say otherwise. */
+export const WECHAT_DEFAULTS = {
+  appId: 'wx5f0c2a9d3b7e4a61',
+  mchId: '1900012345',
+  key: 'zuna-sandbox-merchant-key-0000001',
+  prepayTtlMs: 2 * 60 * 60 * 1000,
+};
+
+export interface ServerOptions {
+  dbPath: string;
+  apiToken: string;
+  /** Base URL of the shop service the development proxy forwards to, ending in "/"; itself when absent. */
+  remoteUrl?: string;
+  logger?: boolean;
+  wechat?: Partial<ServiceSettings['wechat']>;
+}
+
+const BODY_LIMIT = 64 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings: ServiceSettings = {
+    apiToken: options.apiToken,
+    wechat: { ...WECHAT_DEFAULTS, ...options.wechat },
+  };
+  const db = await openDatabase(options.dbPath);
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Query strings are read case-insensitively by the endpoints themselves.
+    routerOptions: { querystringParser: () => ({}) },
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
+  });
+
+  // Bodies are kept as bytes: the endpoints ignore them ("{}"), the proxy passes them on.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  // A loopback development service without cookies: any origin may call it.
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+    strictPreflight: false,
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    const message = status === 413 ? 'The request body is too large.' : 'The request could not be read.';
+    return reply
+      .code(200)
+      .send(fail(status >= 500 ? 'The service could not complete the request.' : message));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(200).send(fail('Unknown endpoint.')));
+
+  registerImages(app, db);
+  registerSandbox(app, db, settings);
+  registerProxy(app, options.remoteUrl);
+  registerApi(app, db, settings);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,105 @@
+import type Database from 'better-sqlite3';
+import { nowIso } from './context';
+import { refuse } from './envelope';
+import { formatPrice } from './format';
+import { loc, type LangId } from './i18n';
+import { pictureModel, pictureUrl } from './images';
+import { getAttributes, getProduct, type Attribute } from './products';
+import { describeSelection, parseSelection, selectionPrice, type Selection } from './selection';
+
+export const CART = 1;
+export const WISHLIST = 2;
+export const MAX_LINE_QUANTITY = 999;
+
+export interface CartLineRow {
+  id: number;
+  customer_id: number;
+  cart_type: number;
+  product_id: number;
+  attributes_key: string;
+  attributes_json: string;
+  quantity: number;
+}
+
+/**
+ * Adds to a line, or makes one: the same product with the same choices is one line whose quantity grows. A
+ * single UPSERT, so two adds arriving together both count.
+ */
+export function addLine(
+  db: Database.Database,
+  customerId: number,
+  cartType: number,
+  productId: number,
+  selection: Selection,
+  quantity: number,
+): { id: number; quantity: number } {
+  const key = JSON.stringify(selection);
+  const now = nowIso();
+  return db
+    .prepare(
+      `INSERT INTO cart_items (customer_id, cart_type, product_id, attributes_key, attributes_json, quantity,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (customer_id, cart_type, product_id, attributes_key)
+       DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${MAX_LINE_QUANTITY}), updated_at = excluded.updated_at
+       RETURNING id, quantity`,
+    )
+    .get(customerId, cartType, productId, key, key, Math.min(quantity, MAX_LINE_QUANTITY), now, now) as {
+    id: number;
+    quantity: number;
+  };
+}
+
+export function cartLines(db: Database.Database, customerId: number, cartType: number): CartLineRow[] {
+  return db
+    .prepare('SELECT * FROM cart_items WHERE customer_id = ? AND cart_type = ? ORDER BY id')
+    .all(customerId, cartType) as CartLineRow[];
+}
+
+/** Whether a line's choices still satisfy the product's required attributes. */
+export function missingRequired(attributes: Attribute[], selection: Selection): Attribute | undefined {
+  return attributes.find((a) => a.isRequired && !selection.some((c) => c.attributeId === a.id));
+}
+
+export interface PricedLine {
+  row: CartLineRow;
+  productName: string;
+  seName: string;
+  sku: string;
+  unitPrice: number;
+  attributes: Attribute[];
+  selection: Selection;
+}
+
+export function priceLine(db: Database.Database, row: CartLineRow): PricedLine {
+  const product = getProduct(db, row.product_id);
+  if (!product) refuse(`Product ${row.product_id} is no longer sold.`);
+  const attributes = getAttributes(db, product.id);
+  const selection = parseSelection(row.attributes_json);
+  return {
+    row,
+    productName: product.name,
+    seName: product.se_name,
+    sku: product.sku,
+    unitPrice: product.price + selectionPrice(selection, attributes),
+    attributes,
+    selection,
+  };
+}
+
+export function lineAnswer(line: PricedLine, lang: LangId, base: string) {
+  const name = loc(line.productName, lang);
+  const picture = pictureUrl(base, 'product', line.row.product_id);
+  return {
+    Id: line.row.id,
+    ProductId: line.row.product_id,
+    ProductName: name,
+    ProductSeName: line.seName,
+    Sku: line.sku,
+    Quantity: line.row.quantity,
+    UnitPrice: formatPrice(line.unitPrice),
+    SubTotal: formatPrice(line.unitPrice * line.row.quantity),
+    Discount: '',
+    AttributeInfo: describeSelection(line.selection, line.attributes, lang),
+    Picture: pictureModel(picture, picture, name),
+  };
+}

@@ -1,0 +1,22 @@
+import { buildServer } from './app';
+import { readEnv } from './settings';
+
+const env = readEnv();
+const app = await buildServer({
+  dbPath: env.dbPath,
+  apiToken: env.apiToken,
+  remoteUrl: env.remoteUrl,
+  logger: process.env.SHOP_LOG === '1',
+  wechat: env.wechatKey ? { key: env.wechatKey } : {},
+});
+await app.listen({ port: env.port, host: env.host });
+const address = app.server.address();
+const port = address !== null && typeof address === 'object' ? address.port : env.port;
+const shownHost = env.host.includes(':') ? `[${env.host}]` : env.host;
+console.log(`shop service listening on http://${shownHost}:${port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

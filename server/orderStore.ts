@@ -1,0 +1,57 @@
+import type Database from 'better-sqlite3';
+import { refuse } from './envelope';
+import { loc, type LangId } from './i18n';
+import type { Params } from './query';
+
+export interface OrderRow {
+  id: number;
+  order_guid: string;
+  customer_id: number;
+  order_status: number;
+  payment_status: number;
+  shipping_status: number;
+  payment_method_system_name: string;
+  order_total: number;
+  billing_json: string;
+  shipping_json: string;
+  created_at: string;
+  paid_at: string | null;
+}
+
+export interface OrderItemRow {
+  id: number;
+  order_id: number;
+  order_item_guid: string;
+  product_id: number;
+  product_name: string;
+  attributes_key: string;
+  attributes_json: string;
+  quantity: number;
+  unit_price: number;
+}
+
+/** One of the customer's own orders; another customer's order is refused like a missing one. */
+export function ownOrder(
+  db: Database.Database,
+  params: Params,
+  customerId: number,
+  name = 'OrderId',
+): OrderRow {
+  const order = db
+    .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
+    .get(params.id(name, 'OrderId'), customerId) as OrderRow | undefined;
+  if (!order) refuse('No order with this id among your orders.');
+  return order;
+}
+
+export function orderItems(db: Database.Database, orderId: number): OrderItemRow[] {
+  return db
+    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
+    .all(orderId) as OrderItemRow[];
+}
+
+export function statusText(db: Database.Database, kind: string, code: number, lang: LangId): string {
+  const row = db.prepare('SELECT name FROM status_texts WHERE kind = ? AND code = ?').get(kind, code) as
+    { name: string } | undefined;
+  return row ? loc(row.name, lang) : String(code);
+}

@@ -1,0 +1,87 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceSettings } from './context';
+import { fail, ok, type Envelope } from './envelope';
+import { parseQuery, rawQuery } from './query';
+import { paySign, prepayKey, sameSign } from './wechat';
+
+const FIELDS = ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
+type Field = (typeof FIELDS)[number];
+
+/** The five payment-request fields, from the query or from a JSON body. */
+function readFields(req: FastifyRequest): Partial<Record<Field, string>> {
+  const query = parseQuery(rawQuery(req.url));
+  let body: Record<string, unknown> = {};
+  if (Buffer.isBuffer(req.body) && req.body.length > 0) {
+    try {
+      const parsed: unknown = JSON.parse(req.body.toString('utf8'));
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        body = parsed as Record<string, unknown>;
+    } catch {
+      // Not JSON: the query must carry the fields.
+    }
+  }
+  const fields: Partial<Record<Field, string>> = {};
+  for (const name of FIELDS) {
+    const fromBody = body[name];
+    const value =
+      query.get(name) ??
+      (typeof fromBody === 'string' || typeof fromBody === 'number' ? String(fromBody) : undefined);
+    if (value !== undefined) fields[name] = value;
+  }
+  return fields;
+}
+
+interface PrepaymentRow {
+  prepay_id: string;
+  appid: string;
+  mch_id: string;
+  nonce_str: string;
+  expires_at: string;
+}
+
+/**
+ * Stands in for the WeChat app: checks a payment request signed by the client against the prepayment it
+ * names, and on success records the payment as confirmed.
+ */
+export function registerSandbox(
+  app: FastifyInstance,
+  db: Database.Database,
+  settings: ServiceSettings,
+): void {
+  function pay(req: FastifyRequest): Envelope {
+    const f = readFields(req);
+    for (const name of FIELDS) if (!f[name]) return fail(`${name} is missing.`);
+    const row = db
+      .prepare('SELECT prepay_id, appid, mch_id, nonce_str, expires_at FROM prepayments WHERE prepay_id = ?')
+      .get(f.prepayid) as PrepaymentRow | undefined;
+    if (!row) return fail('unknown prepay id');
+    if (Date.parse(row.expires_at) <= Date.now()) return fail('expired');
+    const expected = paySign({
+      appid: row.appid,
+      noncestr: row.nonce_str,
+      partnerid: row.mch_id,
+      prepayid: row.prepay_id,
+      timestamp: f.timestamp ?? '',
+      key: prepayKey(settings.wechat.key, row.prepay_id),
+    });
+    // The request must name the prepayment's own merchant and nonce, and carry a ten-digit time.
+    const sameRequest =
+      f.partnerid === row.mch_id && f.noncestr === row.nonce_str && /^\d{10}$/.test(f.timestamp ?? '');
+    if (!sameRequest || !sameSign(f.sign ?? '', expected)) return fail('sign mismatch');
+    db.prepare('UPDATE prepayments SET confirmed_at = COALESCE(confirmed_at, ?) WHERE prepay_id = ?').run(
+      new Date().toISOString(),
+      row.prepay_id,
+    );
+    return ok();
+  }
+
+  app.post('/sandbox/wechat/pay', async (req, reply) => {
+    reply.header('cache-control', 'no-store');
+    try {
+      return pay(req);
+    } catch {
+      return fail('The payment request could not be read.');
+    }
+  });
+}

@@ -1,0 +1,36 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+
+/** Defaults match the app's own development settings; every value can be overridden from the environment. */
+export const DEFAULT_API_TOKEN = '3f2b8c4e-9a1d-4e7b-b6c5-2d8f0a7e4c19';
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DB = resolve(HERE, 'data', 'shop.db');
+
+export interface EnvSettings {
+  port: number;
+  host: string;
+  dbPath: string;
+  apiToken: string;
+  remoteUrl: string | undefined;
+  wechatKey: string | undefined;
+}
+
+export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  const port = Number(env.SHOP_PORT ?? DEFAULT_PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('SHOP_PORT must be a port number.');
+  const remoteUrl = env.SHOP_REMOTE_URL?.trim() || undefined;
+  if (remoteUrl !== undefined && !/^https?:\/\/.+\/$/.test(remoteUrl)) {
+    throw new Error('SHOP_REMOTE_URL must be an http(s) URL ending in "/".');
+  }
+  return {
+    port,
+    host: env.SHOP_HOST?.trim() || '127.0.0.1',
+    dbPath: env.SHOP_DB?.trim() ? resolve(env.SHOP_DB.trim()) : DEFAULT_DB,
+    apiToken: env.SHOP_API_TOKEN?.trim() || DEFAULT_API_TOKEN,
+    remoteUrl,
+    wechatKey: env.SHOP_WECHAT_KEY?.trim() || undefined,
+  };
+}
