@@ -11,8 +11,9 @@ const FORWARD_TIMEOUT_MS = 20000;
 export function checkTarget(target: string | undefined): string {
   if (!target) refuse('remoteAPI is required.');
   if (target.length > 4000) refuse('remoteAPI is too long.');
-  if (/[\u0000-\u0020\u007f\\#]/.test(target))
+  if ([...target].some((c) => c <= ' ' || c === '\u007f' || c === '\\' || c === '#')) {
     refuse('remoteAPI holds characters a service path cannot have.');
+  }
   if (target.startsWith('/')) refuse('remoteAPI must be a path relative to the service.');
   if (/^[a-z][a-z0-9+.-]*:/i.test(target)) refuse('remoteAPI must not be an absolute URL.');
   const path = target.split('?')[0] ?? '';
