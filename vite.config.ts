@@ -8,7 +8,10 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    vue({
+      // The slide-out menu is used as Ionic's own element (see MenuPanel.vue).
+      template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-menu' } },
+    }),
   ],
   build: {
     target: 'es2020',

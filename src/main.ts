@@ -6,11 +6,12 @@ import '@ionic/vue/css/typography.css';
 import './theme.css';
 import { createApp } from 'vue';
 import App from './App.vue';
-import { createApplication } from './app/application';
+import { createApplication, viewFromRoute } from './app/application';
 import { config } from './app/config';
 import type { AppContext } from './app/context';
 import { createDevice } from './app/device';
 import { createMenuService } from './app/menu';
+import { preloadScreen } from './app/screens';
 import { shellKey } from './app/shell';
 import { onDeviceReady } from './app/startup';
 import { WSSYS } from './data/client';
@@ -20,6 +21,8 @@ import { confirmDialog } from './frame/confirm';
 import ScreenHost from './frame/ScreenHost.vue';
 
 async function start() {
+  // The first screen's code loads while the settings are read, not after the app has mounted.
+  preloadScreen(viewFromRoute(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0]));
   // Loading: catalogues, configuration and the request client are set up by their modules.
   const device = createDevice();
   const settings = createSettings(device.store);

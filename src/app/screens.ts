@@ -52,3 +52,11 @@ export const screens: Record<string, ScreenRegistration> = {
 };
 
 export const defaultView = 'Home';
+
+/** Starts loading a screen's code ahead of its first navigation; the host's later import reuses it. */
+export function preloadScreen(view: string): void {
+  const registration = screens[view];
+  if (!registration) return;
+  void registration.model().catch(() => undefined);
+  void registration.template().catch(() => undefined);
+}
