@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerApi } from './api';
 import type { ServiceSettings } from './context';
 import { openDatabase } from './db/open';
@@ -38,6 +38,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     // Query strings are read case-insensitively by the endpoints themselves.
     routerOptions: { querystringParser: () => ({}) },
+    // A path the router cannot decode gets the same envelope as any other bad request.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as unknown as FastifyReply).code(200).send(fail('The request path is malformed.'));
+    },
     logger: options.logger
       ? {
           serializers: {

@@ -7,7 +7,8 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const login = (Email: string, Password: string) => shop.call('POST', 'apiCustomer/Login', { Email, Password });
+const login = (Email: string, Password: string) =>
+  shop.call('POST', 'apiCustomer/Login', { Email, Password });
 
 const registration = (email: string, extra: Record<string, string> = {}) => ({
   Gender: 'F',
@@ -28,9 +29,27 @@ describe('login', () => {
   it.each([
     ['the demo customer', DEMO, DEMO_PASSWORD, true, ''],
     ['a wrong password', DEMO, 'demo1234!', false, 'account.login.wrongcredentials.wrongpassword'],
-    ['a deleted account', 'deleted@zuna.shop', 'Deleted123!', false, 'Account.Login.WrongCredentials.Deleted'],
-    ['an inactive account', 'inactive@zuna.shop', 'Inactive123!', false, 'Account.Login.WrongCredentials.NotActive'],
-    ['an unknown e-mail', 'ghost@zuna.shop', 'whatever1', false, 'Account.Login.WrongCredentials.NotRegistered'],
+    [
+      'a deleted account',
+      'deleted@zuna.shop',
+      'Deleted123!',
+      false,
+      'Account.Login.WrongCredentials.Deleted',
+    ],
+    [
+      'an inactive account',
+      'inactive@zuna.shop',
+      'Inactive123!',
+      false,
+      'Account.Login.WrongCredentials.NotActive',
+    ],
+    [
+      'an unknown e-mail',
+      'ghost@zuna.shop',
+      'whatever1',
+      false,
+      'Account.Login.WrongCredentials.NotRegistered',
+    ],
     ['empty boxes', '', '', false, 'Account.Login.WrongCredentials.NotRegistered'],
   ])('answers %s', async (_, email, password, success, code) => {
     const answer = await login(email, password);
@@ -50,16 +69,28 @@ describe('login', () => {
 
 describe('registration', () => {
   it('creates an account that can sign in, with its date of birth and QQ number', async () => {
-    expect((await shop.call('POST', 'ApiCustomer/register', registration('mei@example.com'))).IsSuccessful).toBe(true);
+    expect(
+      (await shop.call('POST', 'ApiCustomer/register', registration('mei@example.com'))).IsSuccessful,
+    ).toBe(true);
     expect((await login('mei@example.com', 'Secret12')).IsSuccessful).toBe(true);
-    const info = first<Record<string, unknown>>(await shop.call('GET', 'ApiCustomer/Info', { userName: 'mei@example.com' }));
-    expect(info).toMatchObject({ DateOfBirthDay: 5, DateOfBirthMonth: 2, DateOfBirthYear: 1995, Gender: 'F' });
+    const info = first<Record<string, unknown>>(
+      await shop.call('GET', 'ApiCustomer/Info', { userName: 'mei@example.com' }),
+    );
+    expect(info).toMatchObject({
+      DateOfBirthDay: 5,
+      DateOfBirthMonth: 2,
+      DateOfBirthYear: 1995,
+      Gender: 'F',
+    });
     expect(info.CustomerAttributes).toEqual([expect.objectContaining({ DefaultValue: '555' })]);
   });
 
   it('refuses an e-mail that is taken, in any letter case, with a readable message', async () => {
     const answer = await shop.call('POST', 'ApiCustomer/register', registration('DEMO@zuna.shop'));
-    expect(answer).toMatchObject({ IsSuccessful: false, ErrorMessage: 'The e-mail address is already registered.' });
+    expect(answer).toMatchObject({
+      IsSuccessful: false,
+      ErrorMessage: 'The e-mail address is already registered.',
+    });
   });
 
   it.each([
@@ -69,7 +100,11 @@ describe('registration', () => {
     ['a 31st of February', { DateOfBirthDay: '31', DateOfBirthMonth: '1' }],
     ['a month counted from 1', { DateOfBirthMonth: '12' }],
   ])('refuses %s', async (_, change) => {
-    const answer = await shop.call('POST', 'ApiCustomer/register', registration('someone@example.com', change));
+    const answer = await shop.call(
+      'POST',
+      'ApiCustomer/register',
+      registration('someone@example.com', change),
+    );
     expect(answer.IsSuccessful).toBe(false);
     expect(answer.ErrorMessage).not.toBe('');
   });
@@ -77,7 +112,9 @@ describe('registration', () => {
 
 describe('password recovery', () => {
   it('queues a reset mail and keeps only a hash of its token', async () => {
-    expect((await shop.call('POST', 'apiCustomer/PasswordRecoverySend', { Email: DEMO })).IsSuccessful).toBe(true);
+    expect((await shop.call('POST', 'apiCustomer/PasswordRecoverySend', { Email: DEMO })).IsSuccessful).toBe(
+      true,
+    );
     const [mail] = shop.read<{ to_email: string; body: string }>(
       "SELECT to_email, body FROM outbox WHERE kind = 'password-recovery' ORDER BY id DESC LIMIT 1",
     );
@@ -95,7 +132,9 @@ describe('password recovery', () => {
 
 describe('account details', () => {
   it('reads the details with the QQ number as the first customer attribute', async () => {
-    const info = first<Record<string, unknown>>(await shop.call('GET', 'ApiCustomer/Info', { userName: DEMO }));
+    const info = first<Record<string, unknown>>(
+      await shop.call('GET', 'ApiCustomer/Info', { userName: DEMO }),
+    );
     expect(info).toMatchObject({
       Email: DEMO,
       Gender: 'M',
@@ -112,7 +151,9 @@ describe('account details', () => {
   });
 
   it('saves what the member centre sends back, the unshown fields included', async () => {
-    const before = first<Record<string, unknown>>(await shop.call('GET', 'ApiCustomer/Info', { userName: DEMO }));
+    const before = first<Record<string, unknown>>(
+      await shop.call('GET', 'ApiCustomer/Info', { userName: DEMO }),
+    );
     const saved = await shop.call('POST', 'ApiCustomer/Info', {
       userName: DEMO,
       Email: DEMO,
@@ -135,7 +176,9 @@ describe('account details', () => {
       QQNumber: '20002000',
     });
     expect(saved.IsSuccessful).toBe(true);
-    const after = first<Record<string, unknown>>(await shop.call('GET', 'ApiCustomer/Info', { userName: DEMO }));
+    const after = first<Record<string, unknown>>(
+      await shop.call('GET', 'ApiCustomer/Info', { userName: DEMO }),
+    );
     expect(after).toEqual({
       ...before,
       FirstName: '大明',
@@ -146,7 +189,7 @@ describe('account details', () => {
     });
   });
 
-  it('refuses to take another customer\'s e-mail', async () => {
+  it("refuses to take another customer's e-mail", async () => {
     const answer = await shop.call('POST', 'ApiCustomer/Info', { userName: DEMO, Email: 'lin@zuna.shop' });
     expect(answer.IsSuccessful).toBe(false);
   });
@@ -171,6 +214,8 @@ describe('change password', () => {
 
     expect((await change('Lin12345!', 'NewPass99')).IsSuccessful).toBe(true);
     expect((await login('lin@zuna.shop', 'NewPass99')).IsSuccessful).toBe(true);
-    expect((await login('lin@zuna.shop', 'Lin12345!')).ErrorMessage).toBe('account.login.wrongcredentials.wrongpassword');
+    expect((await login('lin@zuna.shop', 'Lin12345!')).ErrorMessage).toBe(
+      'account.login.wrongcredentials.wrongpassword',
+    );
   });
 });

@@ -46,18 +46,32 @@ describe('address book', () => {
   it('lists the saved addresses with place names and the form flags', async () => {
     const saved = await addresses(DEMO, 1);
     expect(saved).toHaveLength(2);
-    expect(saved[0]).toMatchObject({ CountryName: 'Taiwan', StateProvinceName: 'Taipei City', ZipPostalCode: '110' });
-    for (const flag of ['CountryEnabled', 'CityRequired', 'FaxRequired', 'StreetAddress2Enabled', 'ZipPostalCodeRequired']) {
+    expect(saved[0]).toMatchObject({
+      CountryName: 'Taiwan',
+      StateProvinceName: 'Taipei City',
+      ZipPostalCode: '110',
+    });
+    for (const flag of [
+      'CountryEnabled',
+      'CityRequired',
+      'FaxRequired',
+      'StreetAddress2Enabled',
+      'ZipPostalCodeRequired',
+    ]) {
       expect(typeof saved[0]?.[flag]).toBe('boolean');
     }
   });
 
   it('adds, reads, edits and deletes an address', async () => {
-    const added = first<Address>(await shop.call('POST', 'ApiCustomer/AddressAdd', { userName: DEMO, ...newAddress }));
+    const added = first<Address>(
+      await shop.call('POST', 'ApiCustomer/AddressAdd', { userName: DEMO, ...newAddress }),
+    );
     expect(added).toMatchObject({ CountryName: '中國', StateProvinceName: '廣東省', City: '广州' });
     expect((await addresses(DEMO)).map((a) => a.Id)).toContain(added.Id);
 
-    const read = first<Address>(await shop.call('GET', 'ApiCustomer/AddressEdit', { id: added.Id, userName: DEMO }));
+    const read = first<Address>(
+      await shop.call('GET', 'ApiCustomer/AddressEdit', { id: added.Id, userName: DEMO }),
+    );
     expect(read).toEqual(added);
 
     const edited = await shop.call('POST', 'ApiCustomer/AddressEdit', {
@@ -70,10 +84,19 @@ describe('address book', () => {
       Id: added.Id,
     });
     expect(edited.IsSuccessful).toBe(true);
-    const reread = first<Address>(await shop.call('GET', 'ApiCustomer/AddressEdit', { id: added.Id, userName: DEMO }));
-    expect(reread).toMatchObject({ CountryName: '香港', StateProvinceName: '香港島', City: '中環', Company: 'Harbour Ltd' });
+    const reread = first<Address>(
+      await shop.call('GET', 'ApiCustomer/AddressEdit', { id: added.Id, userName: DEMO }),
+    );
+    expect(reread).toMatchObject({
+      CountryName: '香港',
+      StateProvinceName: '香港島',
+      City: '中環',
+      Company: 'Harbour Ltd',
+    });
 
-    expect((await shop.call('GET', 'ApiCustomer/AddressDelete', { id: added.Id, userName: DEMO })).IsSuccessful).toBe(true);
+    expect(
+      (await shop.call('GET', 'ApiCustomer/AddressDelete', { id: added.Id, userName: DEMO })).IsSuccessful,
+    ).toBe(true);
     expect((await addresses(DEMO)).map((a) => a.Id)).not.toContain(added.Id);
   });
 
@@ -81,9 +104,14 @@ describe('address book', () => {
     ['read', 'GET', 'ApiCustomer/AddressEdit', {}],
     ['edited', 'POST', 'ApiCustomer/AddressEdit', { ...newAddress }],
     ['deleted', 'GET', 'ApiCustomer/AddressDelete', {}],
-  ] as const)('refuses to let another customer\'s address be %s', async (_, method, path, extra) => {
+  ] as const)("refuses to let another customer's address be %s", async (_, method, path, extra) => {
     const [demoAddress] = await addresses(DEMO);
-    const answer = await shop.call(method, path, { ...extra, id: demoAddress?.Id ?? 0, Id: demoAddress?.Id ?? 0, userName: LIN });
+    const answer = await shop.call(method, path, {
+      ...extra,
+      id: demoAddress?.Id ?? 0,
+      Id: demoAddress?.Id ?? 0,
+      userName: LIN,
+    });
     expect(answer.IsSuccessful).toBe(false);
     expect(await addresses(DEMO)).toContainEqual(demoAddress);
   });
@@ -95,7 +123,11 @@ describe('address book', () => {
     ['a missing phone number', { PhoneNumber: '' }],
     ['an over-long postal code', { ZipPostalCode: '1'.repeat(21) }],
   ])('refuses an address with %s', async (_, change) => {
-    const answer = await shop.call('POST', 'ApiCustomer/AddressAdd', { userName: DEMO, ...newAddress, ...change });
+    const answer = await shop.call('POST', 'ApiCustomer/AddressAdd', {
+      userName: DEMO,
+      ...newAddress,
+      ...change,
+    });
     expect(answer.IsSuccessful).toBe(false);
     expect(answer.ErrorMessage).not.toBe('');
   });
@@ -111,6 +143,8 @@ describe('countries and states', () => {
       );
       expect(states.length).toBeGreaterThan(0);
     }
-    expect((await shop.call('GET', 'ApiCustomer/GetStateProvince', { countryId: 99 })).IsSuccessful).toBe(false);
+    expect((await shop.call('GET', 'ApiCustomer/GetStateProvince', { countryId: 99 })).IsSuccessful).toBe(
+      false,
+    );
   });
 });

@@ -28,7 +28,11 @@ const add = (userName: string, productId: number, extra: Query = {}, type = 1) =
 
 const lines = async (userName: string, type = 1, langId = 1) =>
   list<Line>(
-    await shop.call('GET', 'ApiShoppingCart/GetProductToCartByUserName', { shoppingCartTypeId: type, userName, langId }),
+    await shop.call('GET', 'ApiShoppingCart/GetProductToCartByUserName', {
+      shoppingCartTypeId: type,
+      userName,
+      langId,
+    }),
   );
 
 const clear = async (userName: string, type = 1) => {
@@ -86,9 +90,21 @@ describe('adding to the cart', () => {
 
   it.each([
     ['a product with required options but none chosen', 1, {}],
-    ['a value of another product', 1, { product_attribute_1: 17, product_attribute_2: 4, product_attribute_7: 6 }],
-    ['two values for a drop-down', 1, { product_attribute_1: '1,2', product_attribute_2: 4, product_attribute_7: 6 }],
-    ['a date that is no date', 31, { product_attribute_6: 'soon', product_attribute_8: 12, product_attribute_7: 14 }],
+    [
+      'a value of another product',
+      1,
+      { product_attribute_1: 17, product_attribute_2: 4, product_attribute_7: 6 },
+    ],
+    [
+      'two values for a drop-down',
+      1,
+      { product_attribute_1: '1,2', product_attribute_2: 4, product_attribute_7: 6 },
+    ],
+    [
+      'a date that is no date',
+      31,
+      { product_attribute_6: 'soon', product_attribute_8: 12, product_attribute_7: 14 },
+    ],
     ['an over-long engraving', 21, { product_attribute_3: 9, product_attribute_4: 'x'.repeat(65) }],
     ['a quantity of 0', 2, { quantity: 0 }],
     ['a quantity of letters', 2, { quantity: 'ab' }],
@@ -137,7 +153,10 @@ describe('changing the cart', () => {
     await add(DEMO, 4);
     const [line] = await lines(DEMO);
     const common = { shoppingCartTypeId: 1, userName: LIN };
-    const del = await shop.call('POST', 'ApiShoppingCart/DeleteShoppingCartItem', { ...common, removeToCartIds: line?.Id ?? 0 });
+    const del = await shop.call('POST', 'ApiShoppingCart/DeleteShoppingCartItem', {
+      ...common,
+      removeToCartIds: line?.Id ?? 0,
+    });
     const upd = await shop.call('POST', 'ApiShoppingCart/UpdateShoppingCartItemQty', {
       ...common,
       ShoppingCartItemId: line?.Id ?? 0,

@@ -44,7 +44,9 @@ describe('categories and brands', () => {
   });
 
   it('serves the pictures it links to as SVG', async () => {
-    const tiles = list<{ PictureModel: { ImageUrl: string } }>(await shop.call('GET', 'apicatalog/HomepageCategories'));
+    const tiles = list<{ PictureModel: { ImageUrl: string } }>(
+      await shop.call('GET', 'apicatalog/HomepageCategories'),
+    );
     const url = tiles[0]?.PictureModel.ImageUrl ?? '';
     const res = await shop.raw('GET', url.slice(shop.base.length));
     expect(res.status).toBe(200);
@@ -54,10 +56,14 @@ describe('categories and brands', () => {
   });
 
   it('nests the category list one level down and lists the brands flat', async () => {
-    const categories = first<{ Id: number; Name: string }[]>(await shop.call('GET', 'apicatalog/GetCategory'));
+    const categories = first<{ Id: number; Name: string }[]>(
+      await shop.call('GET', 'apicatalog/GetCategory'),
+    );
     expect(categories.length).toBeGreaterThanOrEqual(6);
     expect(categories.every((c) => typeof c.Id === 'number' && c.Name !== '')).toBe(true);
-    const brands = list<{ Id: number; Name: string }>(await shop.call('GET', 'apicatalog/GetAllManufacturer', { langId: 1 }));
+    const brands = list<{ Id: number; Name: string }>(
+      await shop.call('GET', 'apicatalog/GetAllManufacturer', { langId: 1 }),
+    );
     expect(brands.map((b) => b.Name)).toEqual(['Zuna', 'Aurora', 'Kestrel', 'Lumen', 'Nimbus']);
   });
 });
@@ -69,7 +75,9 @@ describe('product search', () => {
     for (const r of rows) {
       expect(r.ProductPrice.Price).toMatch(PRICE);
       expect(r.ProductPrice.OldPrice === '' || PRICE.test(r.ProductPrice.OldPrice)).toBe(true);
-      expect(r.DefaultPictureModel.ImageUrl).toBe(`${shop.base}images/product/${r.ReviewOverviewModel.ProductId}.svg`);
+      expect(r.DefaultPictureModel.ImageUrl).toBe(
+        `${shop.base}images/product/${r.ReviewOverviewModel.ProductId}.svg`,
+      );
       expect(r.DefaultPictureModel.AlternateText).toBe(r.Name);
     }
     expect(rows.filter((r) => r.ProductPrice.OldPrice !== '').length).toBeGreaterThan(5);
@@ -77,7 +85,9 @@ describe('product search', () => {
 
   it('filters by category, by brand and by keyword in any store language', async () => {
     const ids = async (query: Record<string, string | number>) =>
-      list<Row>(await shop.call('GET', 'apiproduct/SearchProducts', query)).map((r) => r.ReviewOverviewModel.ProductId);
+      list<Row>(await shop.call('GET', 'apiproduct/SearchProducts', query)).map(
+        (r) => r.ReviewOverviewModel.ProductId,
+      );
     const phones = await ids({ categoryIds: 1, langId: 1 });
     expect(phones).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 45]);
     const aurora = await ids({ manufacturerId: 2 });
@@ -95,7 +105,9 @@ describe('product search', () => {
 
 describe('product details', () => {
   it('carries every attribute control type on the gift box, with colour squares', async () => {
-    const d = first<Details>(await shop.call('GET', 'apiproduct/GetProductDetails', { productId: 45, langId: 1 }));
+    const d = first<Details>(
+      await shop.call('GET', 'apiproduct/GetProductDetails', { productId: 45, langId: 1 }),
+    );
     expect(d.ProductAttributes.map((a) => a.AttributeControlType)).toEqual([1, 2, 3, 4, 10, 20, 40, 50]);
     const colour = d.ProductAttributes.find((a) => a.AttributeControlType === 40);
     expect(colour?.Values.length).toBeGreaterThan(1);
@@ -105,7 +117,9 @@ describe('product details', () => {
   });
 
   it('answers an empty attribute list for a plain product, in the language asked for', async () => {
-    const d = first<Details>(await shop.call('GET', 'apiproduct/GetProductDetails', { productId: 2, langId: 3 }));
+    const d = first<Details>(
+      await shop.call('GET', 'apiproduct/GetProductDetails', { productId: 2, langId: 3 }),
+    );
     expect(d.ProductAttributes).toEqual([]);
     expect(d.Name).toBe('Zuna One Pro 智能手机');
     expect(d.ProductPrice).toMatchObject({ Price: '¥4,999.00', OldPrice: '' });
@@ -131,9 +145,15 @@ describe('reviews', () => {
       Rating: 4,
     });
     expect(added.IsSuccessful).toBe(true);
-    const items = first<{ Items: { Title: string; ReviewText: string; Rating: number; CustomerName: string; WrittenOnStr: string }[] }>(
-      await shop.call('GET', 'apiproduct/ProductReviews', { productId: 7 }),
-    ).Items;
+    const items = first<{
+      Items: {
+        Title: string;
+        ReviewText: string;
+        Rating: number;
+        CustomerName: string;
+        WrittenOnStr: string;
+      }[];
+    }>(await shop.call('GET', 'apiproduct/ProductReviews', { productId: 7 })).Items;
     expect(items[0]).toMatchObject({ Title: 'Nice <b>phone</b>', Rating: 4, CustomerName: '王小明' });
     expect(items[0]?.ReviewText).not.toContain('<script>');
     expect(items[0]?.WrittenOnStr).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);

@@ -47,7 +47,11 @@ const orders = async (userName: string, langId = 1) =>
 
 const cartOf = async (userName: string) =>
   list<{ ProductId: number; Quantity: number; AttributeInfo: string }>(
-    await shop.call('GET', 'ApiShoppingCart/GetProductToCartByUserName', { shoppingCartTypeId: 1, userName, langId: 1 }),
+    await shop.call('GET', 'ApiShoppingCart/GetProductToCartByUserName', {
+      shoppingCartTypeId: 1,
+      userName,
+      langId: 1,
+    }),
   );
 
 async function placeOrder(userName = DEMO): Promise<string> {
@@ -57,9 +61,13 @@ async function placeOrder(userName = DEMO): Promise<string> {
     productId: 11,
     userName,
   });
-  expect((await shop.call('POST', 'ApiCheckout/SetBillAddress', { userName, ...address })).IsSuccessful).toBe(true);
+  expect((await shop.call('POST', 'ApiCheckout/SetBillAddress', { userName, ...address })).IsSuccessful).toBe(
+    true,
+  );
   const shipping = { ...address, Address1: '市府路 45 號' };
-  expect((await shop.call('POST', 'ApiCheckout/SetShippingAddress', { userName, ...shipping })).IsSuccessful).toBe(true);
+  expect(
+    (await shop.call('POST', 'ApiCheckout/SetShippingAddress', { userName, ...shipping })).IsSuccessful,
+  ).toBe(true);
   // The confirmation spells its token parameter in lower case.
   const res = await rawRequest(
     shop.base,
@@ -67,7 +75,9 @@ async function placeOrder(userName = DEMO): Promise<string> {
     `ApiCheckout/OpcConfirmOrder?apitoken=${TOKEN}&userName=${encodeURIComponent(userName)}&paymentMethodSystemName=Payments.PurchaseOrder`,
     '{}',
   );
-  const confirmation = first<{ OrderGuid: string; OrderTotal: string; CustomerId: number }>(JSON.parse(res.body));
+  const confirmation = first<{ OrderGuid: string; OrderTotal: string; CustomerId: number }>(
+    JSON.parse(res.body),
+  );
   expect(confirmation.OrderTotal).toBe('¥1,998.00');
   return confirmation.OrderGuid;
 }
@@ -104,11 +114,20 @@ describe('checkout and payment', () => {
     }
     const timestamp = String(Math.floor(Date.now() / 1000));
     const request = { partnerid: p.mch_id, prepayid: p.prepay_id, noncestr: p.nonce_str, timestamp };
-    expect(await sandboxPay({ ...request, sign: appSign(p, timestamp) }, true)).toMatchObject({ IsSuccessful: true });
+    expect(await sandboxPay({ ...request, sign: appSign(p, timestamp) }, true)).toMatchObject({
+      IsSuccessful: true,
+    });
 
-    expect((await shop.call('POST', 'ApiPayment/PaymentSucess', { orderGuid: guid })).IsSuccessful).toBe(true);
+    expect((await shop.call('POST', 'ApiPayment/PaymentSucess', { orderGuid: guid })).IsSuccessful).toBe(
+      true,
+    );
     const details = first<{ PaymentMethodStatus: string; OrderStatusEnum: number }>(
-      await shop.call('GET', 'ApiOrder/Details', { host: 'zuna.shop/', userName: DEMO, OrderId: newest?.Id ?? 0, langId: 1 }),
+      await shop.call('GET', 'ApiOrder/Details', {
+        host: 'zuna.shop/',
+        userName: DEMO,
+        OrderId: newest?.Id ?? 0,
+        langId: 1,
+      }),
     );
     expect(details).toMatchObject({ PaymentMethodStatus: 'Paid', OrderStatusEnum: 20 });
     expect((await prepay(guid)).ErrorMessage).toBe('The order has already been paid.');
@@ -117,13 +136,18 @@ describe('checkout and payment', () => {
   it('does not mark an order paid that the payment provider has not confirmed', async () => {
     const guid = await placeOrder();
     first(await prepay(guid));
-    expect((await shop.call('POST', 'ApiPayment/PaymentSucess', { orderGuid: guid })).IsSuccessful).toBe(false);
+    expect((await shop.call('POST', 'ApiPayment/PaymentSucess', { orderGuid: guid })).IsSuccessful).toBe(
+      false,
+    );
     expect((await orders(DEMO))[0]?.OrderStatusEnum).toBe(10);
   });
 
   it('refuses to confirm without a cart or without addresses, and prepayments of foreign orders', async () => {
     const confirm = (userName: string) =>
-      shop.call('POST', 'ApiCheckout/OpcConfirmOrder', { userName, paymentMethodSystemName: 'Payments.PurchaseOrder' });
+      shop.call('POST', 'ApiCheckout/OpcConfirmOrder', {
+        userName,
+        paymentMethodSystemName: 'Payments.PurchaseOrder',
+      });
     expect(await confirm(DEMO)).toMatchObject({ IsSuccessful: false, ErrorMessage: 'Your cart is empty.' });
     await shop.call('POST', 'ApiShoppingCart/AddProductToCart_Details', {
       shoppingCartTypeId: 1,
@@ -131,7 +155,10 @@ describe('checkout and payment', () => {
       productId: 5,
       userName: LIN,
     });
-    expect(await confirm(LIN)).toMatchObject({ IsSuccessful: false, ErrorMessage: 'Please give a billing address first.' });
+    expect(await confirm(LIN)).toMatchObject({
+      IsSuccessful: false,
+      ErrorMessage: 'Please give a billing address first.',
+    });
     expect((await cartOf(LIN)).length).toBe(1);
 
     const guid = await placeOrder();
@@ -149,7 +176,13 @@ describe('WeChat Pay sandbox', () => {
   it('accepts the signature built the way the app builds it, from the query too', async () => {
     const sign = appSign(p, timestamp);
     expect(sign).toMatch(/^[0-9A-F]{32}$/);
-    const answer = await sandboxPay({ partnerid: p.mch_id, prepayid: p.prepay_id, noncestr: p.nonce_str, timestamp, sign });
+    const answer = await sandboxPay({
+      partnerid: p.mch_id,
+      prepayid: p.prepay_id,
+      noncestr: p.nonce_str,
+      timestamp,
+      sign,
+    });
     expect(answer.IsSuccessful).toBe(true);
   });
 
@@ -159,7 +192,13 @@ describe('WeChat Pay sandbox', () => {
     ['another nonce', (s: string) => s, { noncestr: 'x'.repeat(32) }, 'sign mismatch'],
     ['an unknown prepayment', (s: string) => s, { prepayid: 'wx00000000000000000000' }, 'unknown prepay id'],
   ])('refuses %s', async (_, alter, change, message) => {
-    const fields = { partnerid: p.mch_id, prepayid: p.prepay_id, noncestr: p.nonce_str, timestamp, ...change };
+    const fields = {
+      partnerid: p.mch_id,
+      prepayid: p.prepay_id,
+      noncestr: p.nonce_str,
+      timestamp,
+      ...change,
+    };
     const answer = await sandboxPay({ ...fields, sign: alter(appSign(p, timestamp)) });
     expect(answer).toMatchObject({ IsSuccessful: false, ErrorMessage: message });
   });
@@ -171,7 +210,12 @@ describe('WeChat Pay sandbox', () => {
       expiring.prepay_id,
     );
     db.close();
-    const fields = { partnerid: expiring.mch_id, prepayid: expiring.prepay_id, noncestr: expiring.nonce_str, timestamp };
+    const fields = {
+      partnerid: expiring.mch_id,
+      prepayid: expiring.prepay_id,
+      noncestr: expiring.nonce_str,
+      timestamp,
+    };
     expect(await sandboxPay({ ...fields, sign: appSign(expiring, timestamp) })).toMatchObject({
       IsSuccessful: false,
       ErrorMessage: 'expired',
@@ -197,33 +241,66 @@ describe('orders', () => {
   it('details an order with its lines and both addresses', async () => {
     const d = first<{
       Id: number;
-      Items: { Id: number; OrderItemGuid: string; ProductId: number; ProductName: string; Quantity: number; SubTotal: string; UnitPrice: string }[];
+      Items: {
+        Id: number;
+        OrderItemGuid: string;
+        ProductId: number;
+        ProductName: string;
+        Quantity: number;
+        SubTotal: string;
+        UnitPrice: string;
+      }[];
       ShippingAddress: Record<string, unknown>;
       BillingAddress: Record<string, unknown>;
       ShippingMethod: string;
       ShippingStatus: string;
-    }>(await shop.call('GET', 'ApiOrder/Details', { host: 'zuna.shop/', userName: DEMO, OrderId: 1, langId: 1 }));
+    }>(
+      await shop.call('GET', 'ApiOrder/Details', {
+        host: 'zuna.shop/',
+        userName: DEMO,
+        OrderId: 1,
+        langId: 1,
+      }),
+    );
     expect(d.Items.map((i) => [i.ProductId, i.Quantity, i.UnitPrice, i.SubTotal])).toEqual([
       [1, 1, '¥3,299.00', '¥3,299.00'],
       [46, 2, '¥199.00', '¥398.00'],
     ]);
-    expect(d.ShippingAddress).toMatchObject({ FirstName: '小明', LastName: '王', CountryName: 'Taiwan', ZipPostalCode: '110' });
-    expect(Object.keys(d.BillingAddress)).toEqual(expect.arrayContaining(['Email', 'PhoneNumber', 'FaxNumber', 'Company', 'Address1', 'City']));
+    expect(d.ShippingAddress).toMatchObject({
+      FirstName: '小明',
+      LastName: '王',
+      CountryName: 'Taiwan',
+      ZipPostalCode: '110',
+    });
+    expect(Object.keys(d.BillingAddress)).toEqual(
+      expect.arrayContaining(['Email', 'PhoneNumber', 'FaxNumber', 'Company', 'Address1', 'City']),
+    );
     expect(d.ShippingStatus).toBe('Delivered');
     expect(d.ShippingMethod).not.toBe('');
   });
 
   it("refuses another customer's order", async () => {
     const [linOrder] = await orders(LIN);
-    const answer = await shop.call('GET', 'ApiOrder/Details', { host: 'zuna.shop/', userName: DEMO, OrderId: linOrder?.Id ?? 0 });
+    const answer = await shop.call('GET', 'ApiOrder/Details', {
+      host: 'zuna.shop/',
+      userName: DEMO,
+      OrderId: linOrder?.Id ?? 0,
+    });
     expect(answer.IsSuccessful).toBe(false);
-    expect((await shop.call('POST', 'ApiOrder/ReOrder', { userName: DEMO, orderId: linOrder?.Id ?? 0 })).IsSuccessful).toBe(false);
+    expect(
+      (await shop.call('POST', 'ApiOrder/ReOrder', { userName: DEMO, orderId: linOrder?.Id ?? 0 }))
+        .IsSuccessful,
+    ).toBe(false);
   });
 
   it('puts the lines of an order back into the cart, with their choices', async () => {
     expect(await cartOf(DEMO)).toEqual([]);
-    expect((await shop.call('POST', 'ApiOrder/ReOrder', { userName: DEMO, orderId: 1 })).IsSuccessful).toBe(true);
-    expect((await shop.call('POST', 'ApiOrder/ReOrder', { userName: DEMO, orderId: 1 })).IsSuccessful).toBe(true);
+    expect((await shop.call('POST', 'ApiOrder/ReOrder', { userName: DEMO, orderId: 1 })).IsSuccessful).toBe(
+      true,
+    );
+    expect((await shop.call('POST', 'ApiOrder/ReOrder', { userName: DEMO, orderId: 1 })).IsSuccessful).toBe(
+      true,
+    );
     const cart = await cartOf(DEMO);
     expect(cart.map((l) => [l.ProductId, l.Quantity])).toEqual([
       [1, 2],
@@ -235,7 +312,12 @@ describe('orders', () => {
 
 describe('return requests', () => {
   const load = (OrderId: number, userName = DEMO) =>
-    shop.call('GET', 'ApiReturnRequest/ReturnRequest', { host: 'zuna.shop/', apiToken: TOKEN, userName, OrderId });
+    shop.call('GET', 'ApiReturnRequest/ReturnRequest', {
+      host: 'zuna.shop/',
+      apiToken: TOKEN,
+      userName,
+      OrderId,
+    });
   const submit = (OrderItemId: number, Quantity: number, OrderId = 1, UserName = DEMO) =>
     shop.call('POST', 'ApiReturnRequest/ReturnRequestSubmit', {
       UserName,
@@ -261,7 +343,9 @@ describe('return requests', () => {
     expect((await submit(accessory?.Id ?? 0, 1)).IsSuccessful).toBe(true);
     expect((await submit(accessory?.Id ?? 0, 1)).IsSuccessful).toBe(true);
     expect((await submit(accessory?.Id ?? 0, 1)).IsSuccessful).toBe(false);
-    const stored = shop.read<{ quantity: number; comments: string }>('SELECT quantity, comments FROM return_requests');
+    const stored = shop.read<{ quantity: number; comments: string }>(
+      'SELECT quantity, comments FROM return_requests',
+    );
     expect(stored).toEqual([
       { quantity: 1, comments: 'Screen flickers' },
       { quantity: 1, comments: 'Screen flickers' },

@@ -53,7 +53,10 @@ export function rawRequest(
         port: url.port,
         method,
         path: `/${pathAndQuery}`,
-        headers: body === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers:
+          body === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -92,7 +95,8 @@ export async function startShop(options: Partial<ServerOptions> = {}): Promise<S
       if (res.status !== 200) throw new Error(`HTTP ${res.status}: ${res.body}`);
       return JSON.parse(res.body) as Answer;
     },
-    raw: (method, pathAndQuery) => rawRequest(base, method, pathAndQuery, method === 'POST' ? '{}' : undefined),
+    raw: (method, pathAndQuery) =>
+      rawRequest(base, method, pathAndQuery, method === 'POST' ? '{}' : undefined),
     read: <T>(sql: string, ...args: unknown[]) => reader.prepare(sql).all(...args) as T[],
     async close() {
       reader.close();
