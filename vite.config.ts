@@ -1,13 +1,44 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { configFrom } from './src/app/config';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component
 // ends up in the first chunk whether a screen uses it or not.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-export default defineConfig({
+/**
+ * What the first screen waits for, made shorter: the app's small main style sheet is inlined,
+ * and connections to the shop service are opened while the script loads.
+ */
+function firstScreenHints(mode: string): Plugin {
+  return {
+    name: 'first-screen-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const app = configFrom(loadEnv(mode, process.cwd(), 'VITE_'));
+        const origin = new URL(app.developMode ? app.developUrl : app.remoteUrl).origin;
+        const hints = `<link rel="preconnect" href="${origin}" crossorigin>\n    <link rel="preconnect" href="${origin}">\n`;
+        let page = html.replace('<title>', `${hints}    <title>`);
+        page = page.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            return asset && asset.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+          },
+        );
+        return page;
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    firstScreenHints(mode),
     vue({
       // The slide-out menu is used as Ionic's own element (see MenuPanel.vue).
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-menu' } },
@@ -28,4 +59,4 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
   },
-});
+}));

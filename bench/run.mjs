@@ -4,7 +4,7 @@
 //   load:       cold loads of Home in Chromium, and the requests Home sends to the shop;
 //   Lighthouse: the mobile performance score of Home.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -305,6 +305,8 @@ async function lighthouseReport(chromiumPath, appUrl) {
     );
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
+    // BENCH_LHR=<file> keeps the whole report, to see what held a figure back.
+    if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance?.score;
     const audit = (id) => lhr.audits[id]?.displayValue ?? '-';

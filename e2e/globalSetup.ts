@@ -21,6 +21,8 @@ declare module 'vitest' {
     shopUrl: string;
     apiToken: string;
     chromiumPath: string;
+    /** The shop service's database file, to check what a journey stored. */
+    shopDb: string;
   }
 }
 
@@ -55,6 +57,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('shopUrl', shop.url);
     project.provide('apiToken', DEFAULT_API_TOKEN);
     project.provide('chromiumPath', chromiumPath);
+    project.provide('shopDb', join(workDir, 'shop.db'));
   } catch (error) {
     await teardown();
     throw error;

@@ -1,5 +1,6 @@
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { axe, openApp, screenshot } from './support/browser';
 import { shopList } from './support/shop';
 
@@ -67,6 +68,17 @@ describe('contact form', () => {
     expect(await page.getByTestId('toast').getAttribute('class')).toContain('toast-success');
     expect(sent).toBe(1);
     expect(await boxes.nth(2).inputValue()).toBe('Do you ship to Macau?');
+    const db = new Database(inject('shopDb'), { readonly: true });
+    try {
+      const stored = db
+        .prepare('SELECT full_name AS name, email, enquiry FROM enquiries WHERE email = ?')
+        .all('journey@example.test');
+      expect(stored).toEqual([
+        { name: 'Journey Tester', email: 'journey@example.test', enquiry: 'Do you ship to Macau?' },
+      ]);
+    } finally {
+      db.close();
+    }
     expect(await axe(page)).toEqual([]);
     await screenshot(page, 'contact');
     expect(pageErrors.map(String)).toEqual([]);
