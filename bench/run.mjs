@@ -159,9 +159,12 @@ function bundleReport(outDir) {
   );
   if (homeKeys.length === 0) note(`no manifest entry matched ${HOME_SOURCE}: Home chunks not counted`);
 
-  const sourceOf = new Map(
-    Object.values(manifest).map((chunk) => [chunk.file, chunk.src ?? chunk.name ?? '']),
-  );
+  const sourceOf = new Map();
+  for (const chunk of Object.values(manifest)) {
+    sourceOf.set(chunk.file, chunk.src ?? chunk.name ?? '');
+    for (const css of chunk.css ?? [])
+      if (!sourceOf.has(css)) sourceOf.set(css, `css of ${chunk.src ?? chunk.name}`);
+  }
   const largest = codeOnly(listFiles(outDir))
     .map((file) => ({ file, ...sizeOf(file) }))
     .sort((a, b) => b.gzip - a.gzip)
@@ -189,17 +192,29 @@ async function coldLoad(browser, url, shopUrl) {
     await page.goto(url, { waitUntil: 'commit' });
     // performance.now() counts from the navigation's start; polling each frame catches the first frame
     // in which both are on screen.
-    const drawn = await page.waitForFunction(
-      ({ welcome, tile }) => {
-        const seen = (element) =>
-          element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-        const title = document.querySelector(welcome);
-        const ready = seen(title) && title.textContent.trim() !== '' && seen(document.querySelector(tile));
-        return ready ? window.performance.now() : false;
-      },
-      { welcome: WELCOME_SELECTOR, tile: TILE_SELECTOR },
-      { polling: 'raf', timeout: DRAW_TIMEOUT_MS },
-    );
+    const drawn = await page
+      .waitForFunction(
+        ({ welcome, tile }) => {
+          const seen = (element) =>
+            element !== null && element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+          const title = document.querySelector(welcome);
+          const ready = seen(title) && title.textContent.trim() !== '' && seen(document.querySelector(tile));
+          return ready ? window.performance.now() : false;
+        },
+        { welcome: WELCOME_SELECTOR, tile: TILE_SELECTOR },
+        { polling: 'raf', timeout: DRAW_TIMEOUT_MS },
+      )
+      .catch(async (error) => {
+        const state = await page
+          .evaluate(
+            ({ welcome, tile }) =>
+              `welcome text ${JSON.stringify(document.querySelector(welcome)?.textContent?.trim() ?? null)}, ` +
+              `${document.querySelectorAll(tile).length} category tiles`,
+            { welcome: WELCOME_SELECTOR, tile: TILE_SELECTOR },
+          )
+          .catch(() => 'page state unknown');
+        throw Object.assign(new Error(`${String(error.message).split('\n')[0]} (${state})`), { requests });
+      });
     const ms = await drawn.jsonValue();
     // Requests that go out after the first draw, such as the menu's, still belong to this load.
     await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
@@ -213,12 +228,16 @@ async function loadReport(chromiumPath, appUrl, shopUrl) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   const loads = [];
   const failures = [];
+  let failedRequests;
   try {
     for (let i = 0; i < COLD_LOADS; i += 1) {
       try {
         loads.push(await coldLoad(browser, appUrl + HOME_ROUTE, shopUrl));
       } catch (error) {
         failures.push(String(error instanceof Error ? error.message : error).split('\n')[0]);
+        if (error?.requests) failedRequests = error.requests;
+        // Home that never drew once will not draw on the next try either: spare the waiting.
+        if (loads.length === 0) break;
       }
     }
   } finally {
@@ -240,7 +259,11 @@ async function loadReport(chromiumPath, appUrl, shopUrl) {
     ],
   );
   for (const failure of new Set(failures)) note(`failed load: ${failure}`);
-  if (loads.length === 0) return;
+  if (loads.length === 0) {
+    if (failedRequests)
+      note(`requests to the shop in the failed load: ${failedRequests.join(', ') || 'none'}`);
+    return;
+  }
 
   const perLoad = loads.map((load) => load.requests.length);
   const counts = new Map();
