@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot } from './support/browser';
+import { axe, openApp, screenshot } from './support/browser';
 import { shopList } from './support/shop';
 
 describe('navigation menu', () => {
@@ -37,6 +37,8 @@ describe('navigation menu', () => {
   ])('the footer shortcut %s sends a signed-out customer to login for %s', async (label, view) => {
     const { page } = await openApp('#/category');
     await page.getByTestId('category-tile').first().waitFor();
+    await screenshot(page, 'category');
+    expect(await axe(page)).toEqual([]);
     await page
       .getByRole('contentinfo')
       .getByRole('button', { name: label })
