@@ -186,8 +186,10 @@ async function coldLoad(browser, url, shopUrl) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const requests = [];
     page.on('request', (request) => {
-      if (request.url().startsWith(shopUrl))
-        requests.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      if (!request.url().startsWith(shopUrl)) return;
+      // Service calls go out by fetch; images and other files the shop also serves are told apart.
+      const kind = ['fetch', 'xhr'].includes(request.resourceType()) ? 'call' : request.resourceType();
+      requests.push({ label: `${request.method()} ${new URL(request.url()).pathname}`, kind });
     });
     await page.goto(url, { waitUntil: 'commit' });
     // performance.now() counts from the navigation's start; polling each frame catches the first frame
@@ -261,30 +263,43 @@ async function loadReport(chromiumPath, appUrl, shopUrl) {
   for (const failure of new Set(failures)) note(`failed load: ${failure}`);
   if (loads.length === 0) {
     if (failedRequests)
-      note(`requests to the shop in the failed load: ${failedRequests.join(', ') || 'none'}`);
+      note(
+        `requests to the shop in the failed load: ${failedRequests.map((r) => r.label).join(', ') || 'none'}`,
+      );
     return;
   }
 
-  const perLoad = loads.map((load) => load.requests.length);
+  const range = (values) => {
+    const [low, high] = [Math.min(...values), Math.max(...values)];
+    return low === high ? String(low) : `${low}-${high}`;
+  };
+  const calls = range(loads.map((load) => load.requests.filter((r) => r.kind === 'call').length));
+  const files = range(loads.map((load) => load.requests.filter((r) => r.kind !== 'call').length));
   const counts = new Map();
-  for (const load of loads)
-    for (const request of load.requests) counts.set(request, (counts.get(request) ?? 0) + 1);
+  const kinds = new Map();
+  for (const load of loads) {
+    for (const { label, kind } of load.requests) {
+      counts.set(label, (counts.get(label) ?? 0) + 1);
+      kinds.set(label, kind);
+    }
+  }
   const nameOf = (request) => request.split('/').filter(Boolean).at(-1)?.toLowerCase() ?? '';
   const expected = new Set(EXPECTED_REQUESTS.map((name) => name.toLowerCase()));
-  const min = Math.min(...perLoad);
-  const max = Math.max(...perLoad);
+  const byKind = ([a], [b]) =>
+    Number(kinds.get(a) !== 'call') - Number(kinds.get(b) !== 'call') || a.localeCompare(b);
   printTable(
-    `Requests to the shop service per load: ${min === max ? min : `${min}-${max}`}`,
-    ['request', 'per load', 'expected'],
+    `Requests to the shop service per load: ${calls} service calls, ${files} other files`,
+    ['request', 'kind', 'per load', 'expected'],
     [...counts]
-      .sort(([a], [b]) => a.localeCompare(b))
-      .map(([request, count]) => [
-        request,
+      .sort(byKind)
+      .map(([label, count]) => [
+        label,
+        kinds.get(label),
         (count / loads.length).toFixed(1),
-        expected.has(nameOf(request)) ? 'yes' : 'no',
+        kinds.get(label) !== 'call' ? '' : expected.has(nameOf(label)) ? 'yes' : 'no',
       ]),
   );
-  const seenNames = new Set([...counts.keys()].map(nameOf));
+  const seenNames = new Set([...counts.keys()].filter((label) => kinds.get(label) === 'call').map(nameOf));
   const missing = EXPECTED_REQUESTS.filter((name) => !seenNames.has(name.toLowerCase()));
   note(missing.length ? `expected but not sent: ${missing.join(', ')}` : 'every expected request was sent');
 }
