@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { configFrom } from './src/app/config';
+import { configFrom } from './src/app/config.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component
 // ends up in the first chunk whether a screen uses it or not.
