@@ -1,22 +1,19 @@
-import { markRaw, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
-import { frameMembers, setFrameTexts, setTexts, showToast, type ScreenModel } from '../../frame/frameModel';
+import { frameMembers, setTexts, showToast, type ScreenModel } from '../../frame/frameModel';
 import type { Tab, TabStrip } from '../../frame/tabStrip';
 import { requiredFieldsValid } from '../../frame/validation';
 import { getMsg } from '../../i18n/messages';
-import { requestTopicStrip } from './topicTabs';
+import { showStoreInfo, type StoreInfoFrame } from './topicTabs';
 
 export const contactLimits = { name: 64, email: 64, content: 300 } as const;
 
-export interface ContactModel extends ScreenModel {
-  tabs: Tab[][];
-  strip: TabStrip | undefined;
+export interface ContactModel extends ScreenModel, StoreInfoFrame {
   name: string;
   email: string;
   content: string;
-  StroeName: string;
   /** Set once a send was tried, so empty required boxes show their message. */
   validated: boolean;
   serviceTitle: string;
@@ -29,7 +26,7 @@ export interface ContactModel extends ScreenModel {
 }
 
 export function create(params: NavParams, ctx: AppContext): ContactModel {
-  const { client, config, settings } = ctx;
+  const { client, config } = ctx;
   const fkId = params.fkId;
   const vm: ContactModel = reactive({
     ...frameMembers(ctx, { view: 'service02', title: { message: 'common/menuService' } }),
@@ -47,7 +44,6 @@ export function create(params: NavParams, ctx: AppContext): ContactModel {
     serviceSendBtn: '',
     commonMandatoryMessage: '',
     viewShown() {
-      setFrameTexts(vm);
       setTexts(vm, {
         serviceTitle: 'service/serviceTitle',
         serviceName: 'service/serviceName',
@@ -56,13 +52,7 @@ export function create(params: NavParams, ctx: AppContext): ContactModel {
         serviceSendBtn: 'service/serviceSendBtn',
         commonMandatoryMessage: 'common/commonMandatoryMessage',
       });
-      vm.StroeName = settings.get('StoreName') ?? '';
-      ctx.menu.updateLogout();
-      const langId = settings.get('dorvikLangId') ?? '';
-      requestTopicStrip(ctx, langId, fkId, (strip, tabs) => {
-        vm.tabs = tabs;
-        vm.strip = markRaw(strip) as TabStrip;
-      });
+      showStoreInfo(vm, ctx, fkId);
     },
     sendContent() {
       vm.validated = true;

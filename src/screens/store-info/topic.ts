@@ -1,21 +1,18 @@
-import { markRaw, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { datas, isSuccessful, textField } from '../../data/envelope';
 import { apiPath } from '../../data/format';
-import { frameMembers, setFrameTexts, type ScreenModel } from '../../frame/frameModel';
+import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import type { Tab, TabStrip } from '../../frame/tabStrip';
-import { requestTopicStrip } from './topicTabs';
+import { showStoreInfo, type StoreInfoFrame } from './topicTabs';
 
-export interface TopicModel extends ScreenModel {
-  tabs: Tab[][];
-  strip: TabStrip | undefined;
+export interface TopicModel extends ScreenModel, StoreInfoFrame {
   Body: string;
   Title: string;
-  StroeName: string;
 }
 
 export function create(params: NavParams, ctx: AppContext): TopicModel {
-  const { client, config, settings } = ctx;
+  const { client, config } = ctx;
   const fkId = params.fkId;
   const vm: TopicModel = reactive({
     ...frameMembers(ctx, {
@@ -29,15 +26,7 @@ export function create(params: NavParams, ctx: AppContext): TopicModel {
     Title: '',
     StroeName: '',
     viewShown() {
-      setFrameTexts(vm);
-      vm.StroeName = settings.get('StoreName') ?? '';
-      ctx.menu.updateLogout();
-      const langId = settings.get('dorvikLangId') ?? '';
-
-      requestTopicStrip(ctx, langId, fkId, (strip, tabs) => {
-        vm.tabs = tabs;
-        vm.strip = markRaw(strip) as TabStrip;
-      });
+      const langId = showStoreInfo(vm, ctx, fkId);
       client
         .sysDataMod(
           apiPath('apitopic/GetTopicById?apiToken={0}&id={1}&langId={2}', config.apiToken, fkId, langId),

@@ -1,7 +1,9 @@
+import { markRaw } from 'vue';
 import type { AppContext } from '../../app/context';
 import { goService } from '../../app/navigation';
 import { apiPath } from '../../data/format';
 import { datas, isSuccessful, textField } from '../../data/envelope';
+import { setFrameTexts, type FrameMembers } from '../../frame/frameModel';
 import { pagesOfThree, createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
 
@@ -67,4 +69,27 @@ export function requestTopicStrip(
       const built = buildTopicTabs(ctx, answer, fkId);
       if (built) onStrip(createTabStrip(built.pages, built.startPage, built.visibleCount), built.pages);
     });
+}
+
+/** What the topic and contact screens share: the strip, its pages and the footer's store name. */
+export interface StoreInfoFrame extends FrameMembers {
+  tabs: Tab[][];
+  strip: TabStrip | undefined;
+  StroeName: string;
+}
+
+/**
+ * The first show-time steps of both store-information screens: labels, the stored store name,
+ * the logout entry, then the topic strip's request. Returns the language id for further requests.
+ */
+export function showStoreInfo(vm: StoreInfoFrame, ctx: AppContext, fkId: string | undefined): string {
+  setFrameTexts(vm);
+  vm.StroeName = ctx.settings.get('StoreName') ?? '';
+  ctx.menu.updateLogout();
+  const langId = ctx.settings.get('dorvikLangId') ?? '';
+  requestTopicStrip(ctx, langId, fkId, (strip, tabs) => {
+    vm.tabs = tabs;
+    vm.strip = markRaw(strip) as TabStrip;
+  });
+  return langId;
 }
