@@ -20,6 +20,28 @@ export interface AddressFields {
   faxNumber: string;
 }
 
+/** The stored columns of an address, in this order. */
+export const addressColumns =
+  'first_name, last_name, email, company, country_id, state_province_id, city, address1, address2, zip_postal_code, phone_number, fax_number';
+
+/** The values of `addressColumns` for one address. */
+export function addressValues(a: AddressFields): (string | number | null)[] {
+  return [
+    a.firstName,
+    a.lastName,
+    a.email,
+    a.company,
+    a.countryId,
+    a.stateProvinceId,
+    a.city,
+    a.address1,
+    a.address2,
+    a.zipPostalCode,
+    a.phoneNumber,
+    a.faxNumber,
+  ];
+}
+
 /**
  * Reads an address from the query. Country and state names the client may send are ignored: they follow
  * from the ids, and the client has no box for them on a new address.

@@ -3,7 +3,14 @@ import { nowIso, type Endpoint } from '../context';
 import { ok, refuse } from '../envelope';
 import { loc } from '../i18n';
 import { requireCustomer } from '../customers';
-import { addressAnswer, addressFromParams, fieldsOfRow, type AddressRow } from '../addressRecord';
+import {
+  addressAnswer,
+  addressColumns,
+  addressFromParams,
+  addressValues,
+  fieldsOfRow,
+  type AddressRow,
+} from '../addressRecord';
 import type { Params } from '../query';
 
 /** One of the customer's own addresses; someone else's address is refused like a missing one. */
@@ -42,26 +49,10 @@ export const addressEndpoints: Endpoint[] = [
       const id = Number(
         db
           .prepare(
-            `INSERT INTO addresses (customer_id, first_name, last_name, email, company, country_id, state_province_id,
-               city, address1, address2, zip_postal_code, phone_number, fax_number, created_at)
+            `INSERT INTO addresses (customer_id, ${addressColumns}, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            customer.id,
-            a.firstName,
-            a.lastName,
-            a.email,
-            a.company,
-            a.countryId,
-            a.stateProvinceId,
-            a.city,
-            a.address1,
-            a.address2,
-            a.zipPostalCode,
-            a.phoneNumber,
-            a.faxNumber,
-            nowIso(),
-          ).lastInsertRowid,
+          .run(customer.id, ...addressValues(a), nowIso()).lastInsertRowid,
       );
       return ok([addressAnswer(db, id, a, lang)]);
     },
@@ -82,23 +73,12 @@ export const addressEndpoints: Endpoint[] = [
       const customer = requireCustomer(db, params);
       const row = ownAddress(db, params, customer.id, 'Id');
       const a = addressFromParams(db, params);
-      db.prepare(
-        `UPDATE addresses SET first_name = ?, last_name = ?, email = ?, company = ?, country_id = ?,
-           state_province_id = ?, city = ?, address1 = ?, address2 = ?, zip_postal_code = ?, phone_number = ?,
-           fax_number = ? WHERE id = ? AND customer_id = ?`,
-      ).run(
-        a.firstName,
-        a.lastName,
-        a.email,
-        a.company,
-        a.countryId,
-        a.stateProvinceId,
-        a.city,
-        a.address1,
-        a.address2,
-        a.zipPostalCode,
-        a.phoneNumber,
-        a.faxNumber,
+      const assignments = addressColumns
+        .split(', ')
+        .map((column) => `${column} = ?`)
+        .join(', ');
+      db.prepare(`UPDATE addresses SET ${assignments} WHERE id = ? AND customer_id = ?`).run(
+        ...addressValues(a),
         row.id,
         customer.id,
       );
