@@ -1,3 +1,4 @@
+import type { ViewName } from './views';
 /** Where a header command stands on a toolbar. */
 export type CommandLocation = 'before' | 'center' | 'after';
 export type CommandId = 'MenuNav' | 'Lang' | 'Mark' | 'Search' | 'Cart';
@@ -16,7 +17,8 @@ export interface CommandPlacement {
 export interface MenuEntry {
   title: string;
   onExecute: string;
-  url: string;
+  /** The view an entry opens; headings open none. */
+  url: ViewName | '';
   manufacturerId: string;
   categoryIds: string;
   fkId: string;

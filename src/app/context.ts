@@ -4,6 +4,7 @@ import type { SharedLists } from '../data/sharedLists';
 import type { Config } from './config';
 import type { Device } from './device';
 import type { Menu } from './menu';
+import type { ViewName } from './views';
 
 /** Named navigation parameters; parameters that were not given are absent. */
 export type NavParams = Record<string, string>;
@@ -14,7 +15,7 @@ export interface NavigateOptions {
 }
 
 export interface Navigator {
-  navigate(view: string, params?: NavParams, options?: NavigateOptions): void;
+  navigate(view: ViewName, params?: NavParams, options?: NavigateOptions): void;
   /** Goes back; with nothing to go back to, the app ends where the platform allows it. */
   back(): void;
   /** Scrolls the shown screen's main scrolling area back to its top at once. */

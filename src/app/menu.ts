@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ServiceClient } from '../data/client';
+import { answerOf, outcome, type ServiceClient } from '../data/client';
 import { asList, datas, firstData, textField } from '../data/envelope';
 import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
@@ -22,7 +22,12 @@ export interface MenuServices {
   apiToken: string;
 }
 
-function entry(title: string, icon: MenuEntry['icon'], url = '', ids: Partial<MenuEntry> = {}): MenuEntry {
+function entry(
+  title: string,
+  icon: MenuEntry['icon'],
+  url: MenuEntry['url'] = '',
+  ids: Partial<MenuEntry> = {},
+): MenuEntry {
   return { title, onExecute: '', url, manufacturerId: '', categoryIds: '', fkId: '', icon, ...ids };
 }
 
@@ -34,6 +39,51 @@ function namedItems(list: unknown[] | undefined): { Id: string; Name: string }[]
 export function createMenuService(services: MenuServices, initial: MenuEntry[] = []): Menu {
   const state = reactive({ entries: initial.slice(), logoutVisible: false });
 
+  /** Categories, then brands, then topics: each step only once the one before has answered with its list. */
+  async function buildMenu(): Promise<void> {
+    const { client, settings, apiToken } = services;
+    const langId = settings.get('dorvikLangId') ?? '';
+    const request = (path: string) => outcome(client.sysDataMod(apiPath(path, apiToken, langId)));
+    const entries: MenuEntry[] = [];
+
+    const categories = namedItems(
+      asList(firstData(answerOf(await request('apicatalog/GetCategory?apiToken={0}&langId={1}')))),
+    );
+    if (!categories) return;
+    entries.push(
+      entry(getMsg('common/menuHome'), 'link', 'Home'),
+      entry(getMsg('common/menuProduct'), 'title'),
+    );
+    for (const c of categories) entries.push(entry(c.Name, 'link', 'product01', { categoryIds: c.Id }));
+    entries.push(entry(getMsg('common/menuBrands'), 'title'));
+
+    const brands = namedItems(
+      datas(answerOf(await request('apicatalog/GetAllManufacturer?apiToken={0}&langId={1}'))),
+    );
+    if (!brands) return;
+    for (const b of brands) entries.push(entry(b.Name, 'link', 'product01', { manufacturerId: b.Id }));
+    entries.push(
+      entry(getMsg('common/menuAccount'), 'title'),
+      entry(getMsg('common/menuMemberCentre'), 'link', 'member01'),
+      entry(getMsg('common/menuMyOrder'), 'link', 'member02'),
+      entry(getMsg('common/menuWishlist'), 'link', 'member03'),
+      entry(getMsg('common/menuShopCart'), 'link', 'member04'),
+      entry(getMsg('common/menuAddressBook'), 'link', 'member05'),
+      entry(getMsg('common/menuModifyPassword'), 'link', 'member06'),
+      entry(getMsg('login/loginLogoutBtn'), 'logout', 'login'),
+      entry(getMsg('common/menuService'), 'title'),
+    );
+
+    const topics = namedItems(
+      datas(answerOf(await request('apitopic/GetAllTopics?apiToken={0}&langId={1}'))),
+    );
+    if (!topics) return;
+    for (const t of topics) entries.push(entry(t.Name, 'link', 'service01', { fkId: t.Id }));
+    entries.push(entry(getMsg('common/menuContact'), 'link', 'service02'));
+    state.entries = entries;
+    menu.updateLogout();
+  }
+
   const menu: Menu = {
     state,
     updateLogout() {
@@ -43,47 +93,7 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
       state.logoutVisible = visible;
     },
     createMenu() {
-      const { client, settings, apiToken } = services;
-      const langId = settings.get('dorvikLangId') ?? '';
-      const entries: MenuEntry[] = [];
-      const request = (path: string) => client.sysDataMod(apiPath(path, apiToken, langId));
-
-      request('apicatalog/GetCategory?apiToken={0}&langId={1}').done((answer) => {
-        const categories = namedItems(asList(firstData(answer)));
-        if (!categories) return;
-        entries.push(
-          entry(getMsg('common/menuHome'), 'link', 'Home'),
-          entry(getMsg('common/menuProduct'), 'title'),
-        );
-        for (const c of categories) entries.push(entry(c.Name, 'link', 'product01', { categoryIds: c.Id }));
-        entries.push(entry(getMsg('common/menuBrands'), 'title'));
-
-        request('apicatalog/GetAllManufacturer?apiToken={0}&langId={1}').done((answer) => {
-          const brands = namedItems(datas(answer));
-          if (!brands) return;
-          for (const b of brands) entries.push(entry(b.Name, 'link', 'product01', { manufacturerId: b.Id }));
-          entries.push(
-            entry(getMsg('common/menuAccount'), 'title'),
-            entry(getMsg('common/menuMemberCentre'), 'link', 'member01'),
-            entry(getMsg('common/menuMyOrder'), 'link', 'member02'),
-            entry(getMsg('common/menuWishlist'), 'link', 'member03'),
-            entry(getMsg('common/menuShopCart'), 'link', 'member04'),
-            entry(getMsg('common/menuAddressBook'), 'link', 'member05'),
-            entry(getMsg('common/menuModifyPassword'), 'link', 'member06'),
-            entry(getMsg('login/loginLogoutBtn'), 'logout', 'login'),
-            entry(getMsg('common/menuService'), 'title'),
-          );
-
-          request('apitopic/GetAllTopics?apiToken={0}&langId={1}').done((answer) => {
-            const topics = namedItems(datas(answer));
-            if (!topics) return;
-            for (const t of topics) entries.push(entry(t.Name, 'link', 'service01', { fkId: t.Id }));
-            entries.push(entry(getMsg('common/menuContact'), 'link', 'service02'));
-            state.entries = entries;
-            menu.updateLogout();
-          });
-        });
-      });
+      void buildMenu();
     },
   };
   return menu;

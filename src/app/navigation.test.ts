@@ -10,8 +10,17 @@ import {
   goService,
   menuProductList,
 } from './navigation';
+import type { ViewName } from './views';
 
-const views = [...gatedViews, 'product02', 'category', 'service01', 'Home', 'member04_02', 'member05_02'];
+const views: ViewName[] = [
+  ...gatedViews,
+  'product02',
+  'category',
+  'service01',
+  'Home',
+  'member04_02',
+  'member05_02',
+];
 
 describe('login gate', () => {
   it.each(

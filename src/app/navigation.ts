@@ -1,7 +1,8 @@
 import { isSignedIn } from '../data/settings';
 import type { AppContext, NavParams } from './context';
+import type { ViewName } from './views';
 
-export const gatedViews: readonly string[] = [
+export const gatedViews: readonly ViewName[] = [
   'member01',
   'member02',
   'member03',
@@ -26,7 +27,7 @@ function given(params: Record<string, string | undefined>): NavParams {
 }
 
 /** Opens a view; a member view asked for while nobody is signed in opens the login screen instead. */
-export function goPage(ctx: NavigationServices, view: string, params: PageParams = {}): void {
+export function goPage(ctx: NavigationServices, view: ViewName, params: PageParams = {}): void {
   if (!isSignedIn(ctx.settings) && gatedViews.includes(view)) {
     ctx.navigator.navigate('login', { backUrl: view });
     return;
@@ -42,7 +43,7 @@ export function goSearch(ctx: NavigationServices): void {
   ctx.navigator.navigate('product02');
 }
 
-export function goService(ctx: NavigationServices, view: string, fkId: string): void {
+export function goService(ctx: NavigationServices, view: ViewName, fkId: string): void {
   ctx.navigator.navigate(view, { fkId });
 }
 

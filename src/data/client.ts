@@ -134,3 +134,34 @@ export function clientFromConfig(c: Config): ServiceClient {
 
 /** The app's request client, its base URL fixed from the configuration when the app loads. */
 export const WSSYS: ServiceClient = clientFromConfig(config);
+
+/** How a request ended: with its decoded answer, or with a transport failure. */
+export type Outcome = { ok: true; answer: unknown } | { ok: false; failure: FailureRecord };
+
+export interface OutcomeOptions {
+  /** Gives up waiting after this long, settling as a failure with status 0. */
+  timeoutMs?: number;
+}
+
+/**
+ * A request as a promise that settles with its answer or its failure and never rejects, so a chain
+ * of dependent requests reads as one `async` function that decides at each step whether to go on.
+ */
+export function outcome(request: PendingRequest, options: OutcomeOptions = {}): Promise<Outcome> {
+  return new Promise((settle) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = (result: Outcome) => {
+      clearTimeout(timer);
+      settle(result);
+    };
+    request.done((answer) => end({ ok: true, answer })).fail((failure) => end({ ok: false, failure }));
+    if (options.timeoutMs !== undefined) {
+      timer = setTimeout(() => end({ ok: false, failure: { status: 0, msg: 'timeout' } }), options.timeoutMs);
+    }
+  });
+}
+
+/** The answer of an outcome, or undefined after a transport failure. */
+export function answerOf(result: Outcome): unknown {
+  return result.ok ? result.answer : undefined;
+}

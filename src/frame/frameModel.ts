@@ -1,7 +1,9 @@
 import type { AppContext, NavParams } from '../app/context';
+import type { ViewName } from '../app/views';
+import { errorMessage, isSuccessful } from '../data/envelope';
 import type { ListView, LanguageRecord } from '../data/sharedLists';
 import { switchLanguage } from '../i18n/language';
-import { getMsg } from '../i18n/messages';
+import { getMsg, type MessagePath } from '../i18n/messages';
 
 export type ToastType = 'success' | 'error' | 'warning';
 
@@ -15,6 +17,8 @@ export interface FrameMembers {
   toastVisible: boolean;
   toastType: ToastType;
   successMessage: string;
+  /** Counts the messages shown, so the toast shows each one anew even when it repeats. */
+  toastSerial: number;
   productSearchTitle: string;
   menuShopCart: string;
   menuMemberCentre: string;
@@ -32,9 +36,9 @@ export interface ScreenModel extends FrameMembers {
 
 export interface FrameOptions {
   /** The view name the language switch opens again. */
-  view: string;
+  view: ViewName;
   /** The screen's title; a message looked up now, in the current culture, unless given as text. */
-  title?: { message: string } | { text: string };
+  title?: { message: MessagePath } | { text: string };
   /** The screen's own parameters passed again by a language switch. */
   languageContext?: () => NavParams;
 }
@@ -71,6 +75,7 @@ export function frameMembers(ctx: AppContext, options: FrameOptions): FrameMembe
     toastVisible: false,
     toastType: 'success',
     successMessage: '',
+    toastSerial: 0,
     productSearchTitle: '',
     menuShopCart: '',
     menuMemberCentre: '',
@@ -100,11 +105,44 @@ export function showToast(vm: FrameMembers, type: ToastType, message: string): v
   vm.toastType = type;
   vm.successMessage = message;
   vm.toastVisible = true;
+  vm.toastSerial++;
 }
 
-/** Sets a screen's own text members from message paths, e.g. `{ serviceTitle: 'service/serviceTitle' }`. */
-export function setTexts<T extends object>(vm: T, paths: Partial<Record<keyof T & string, string>>): void {
-  for (const [member, path] of Object.entries(paths) as [keyof T & string, string][]) {
-    (vm as Record<string, unknown>)[member] = getMsg(path);
+/** Where a failure toast's text comes from: a catalogue message, or the service's `ErrorMessage`. */
+export type FailureText = MessagePath | 'ErrorMessage';
+
+/**
+ * The usual outcome of a request: a successful answer shows the success message, any other
+ * answer the failure text in the error toast. Answers true when the answer was successful.
+ */
+export function toastAnswer(
+  vm: FrameMembers,
+  answer: unknown,
+  messages: { success: MessagePath; failure: FailureText },
+): boolean {
+  if (isSuccessful(answer)) {
+    showToast(vm, 'success', getMsg(messages.success));
+    return true;
   }
+  const text = messages.failure === 'ErrorMessage' ? errorMessage(answer) : getMsg(messages.failure);
+  showToast(vm, 'error', text);
+  return false;
+}
+
+/** A screen's text members, each named by the message it shows: `{ serviceTitle: 'service/serviceTitle' }`. */
+export type TextList = Readonly<Record<string, MessagePath>>;
+
+/** The members a text list declares, each a text. */
+export type Texts<T extends TextList> = { -readonly [K in keyof T]: string };
+
+/** The text members of a fresh view model, empty until the screen is shown. */
+export function textMembers<T extends TextList>(list: T): Texts<T> {
+  const members = {} as Texts<T>;
+  for (const member of Object.keys(list) as (keyof T)[]) members[member] = '';
+  return members;
+}
+
+/** Looks up every text member of the list in the current culture. */
+export function setTexts<T extends TextList>(vm: Texts<T>, list: T): void {
+  for (const member of Object.keys(list) as (keyof T)[]) vm[member] = getMsg(list[member]);
 }

@@ -3,6 +3,7 @@ import { datas, textField } from '../data/envelope';
 import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
 import type { SharedLists } from '../data/sharedLists';
+import type { ViewName } from '../app/views';
 import { setCulture, type Culture } from './messages';
 
 /** "1" is English, "3" Simplified Chinese, anything else Traditional Chinese. */
@@ -66,7 +67,7 @@ export function loadStoreLanguages(
 export interface LanguageSwitchServices {
   settings: Settings;
   createMenu(): void;
-  navigate(view: string, params: Record<string, string>): void;
+  navigate(view: ViewName, params: Record<string, string>): void;
 }
 
 /**
@@ -75,7 +76,7 @@ export interface LanguageSwitchServices {
  */
 export function switchLanguage(
   services: LanguageSwitchServices,
-  view: string,
+  view: ViewName,
   context: Record<string, string>,
   languageId: string | number,
 ): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { getMsg, setCulture, Utility, type Culture } from './messages';
+import { getMsg, setCulture, Utility, type Culture, type MessagePath } from './messages';
 
 afterEach(() => setCulture('zh-TW'));
 
@@ -27,6 +27,6 @@ describe('getMsg', () => {
     [undefined],
   ])('gives the empty text for %j', (path) => {
     setCulture('en-US');
-    expect(getMsg(path)).toBe('');
+    expect(getMsg(path as MessagePath | undefined)).toBe('');
   });
 });

@@ -1,9 +1,9 @@
-import type { Catalogue, Culture } from './catalogues/catalogue';
+import type { Catalogue, Culture, MessagePath } from './catalogues/catalogue';
 import enUS from './catalogues/en-US';
 import zhCN from './catalogues/zh-CN';
 import zhTW from './catalogues/zh-TW';
 
-export type { Culture };
+export type { Culture, MessagePath };
 
 const catalogues = new Map<string, Catalogue>([
   ['en-US', enUS],
@@ -25,7 +25,7 @@ export function getCulture(): Culture {
  * Looks a message up by its path, section "/" key, in the current culture's catalogue.
  * A path that leads nowhere, or to an empty text, gives the empty text; there is no fallback.
  */
-export function getMsg(path?: string | null): string {
+export function getMsg(path: MessagePath | null | undefined): string {
   let node: unknown = catalogues.get(current) ?? {};
   for (const step of (path ?? '').split('/')) {
     if (typeof node !== 'object' || node === null || !Object.hasOwn(node, step)) return '';

@@ -45,3 +45,8 @@ export class FakeClient implements ServiceClient {
     return found[0]!;
   }
 }
+
+/** Lets the continuations of answers delivered so far run, e.g. the next step of a request chain. */
+export function settled(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

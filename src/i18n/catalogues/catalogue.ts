@@ -192,3 +192,8 @@ export interface Catalogue {
 export type Culture = 'en-US' | 'zh-CN' | 'zh-TW';
 
 export type SectionName = keyof Catalogue;
+
+/** A message path, section "/" key, of a message every catalogue holds, e.g. "common/menuHome". */
+export type MessagePath = {
+  [S in SectionName]: `${S}/${keyof Catalogue[S] & string}`;
+}[SectionName];

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { menuProductList } from '../../app/navigation';
-import { frameMembers, setFrameTexts, type ScreenModel } from '../../frame/frameModel';
+import { frameMembers, type ScreenModel } from '../../frame/frameModel';
+import { showSteps } from '../shared/showSteps';
 import { requestHomeCategories, type CategoryTile } from './categoryTiles';
 
 export interface CategoryModel extends ScreenModel {
@@ -10,7 +11,7 @@ export interface CategoryModel extends ScreenModel {
 }
 
 export function create(_params: NavParams, ctx: AppContext): CategoryModel {
-  const { client, config, settings } = ctx;
+  const { client, config } = ctx;
   const vm: CategoryModel = reactive({
     ...frameMembers(ctx, { view: 'category', title: { message: 'common/commonCategory' } }),
     homeCategory: [] as CategoryTile[],
@@ -19,9 +20,7 @@ export function create(_params: NavParams, ctx: AppContext): CategoryModel {
     },
     viewShown() {
       ctx.lists.languagesList.reload();
-      setFrameTexts(vm);
-      const langId = settings.get('dorvikLangId') ?? '';
-      ctx.menu.updateLogout();
+      const { langId } = showSteps(vm, ctx);
       requestHomeCategories(client, config.apiToken, langId, (tiles) => (vm.homeCategory = tiles));
     },
   });

@@ -4,7 +4,8 @@ import { menuProductList } from '../../app/navigation';
 import { field, firstData, textField } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { loadStoreLanguages, settleLanguage } from '../../i18n/language';
-import { frameMembers, setFrameTexts, type ScreenModel } from '../../frame/frameModel';
+import { frameMembers, type ScreenModel } from '../../frame/frameModel';
+import { showSteps } from '../shared/showSteps';
 import { requestHomeCategories, type CategoryTile } from './categoryTiles';
 
 export interface HomeModel extends ScreenModel {
@@ -27,8 +28,7 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
     viewShown() {
       const langId = settleLanguage(settings);
       loadStoreLanguages(client, ctx.lists, config.apiToken, langId);
-      setFrameTexts(vm);
-      ctx.menu.updateLogout();
+      showSteps(vm, ctx);
 
       requestHomeCategories(client, config.apiToken, langId, (tiles) => (vm.homeCategory = tiles));
       client

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { testContext } from '../../tests/support/context';
-import { frameMembers, setFrameTexts } from './frameModel';
+import { testContext } from '../../../tests/support/context';
+import { frameMembers, setFrameTexts } from '../../frame/frameModel';
 import { createMemberStrip } from './memberStrip';
 
 describe('member tab strip', () => {
@@ -10,7 +10,7 @@ describe('member tab strip', () => {
     ['member04', 1, 0],
     ['member05', 1, 1],
     ['member06', 1, 2],
-  ])('on %s opens on page %i with its own tab marked', (view, page, index) => {
+  ] as const)('on %s opens on page %i with its own tab marked', (view, page, index) => {
     const { ctx } = testContext();
     const vm = frameMembers(ctx, { view });
     setFrameTexts(vm);

@@ -1,9 +1,10 @@
-import { goPage } from '../app/navigation';
-import type { AppContext } from '../app/context';
-import type { FrameMembers } from './frameModel';
-import { createTabStrip, type Tab, type TabStrip } from './tabStrip';
+import { goPage } from '../../app/navigation';
+import type { AppContext } from '../../app/context';
+import type { ViewName } from '../../app/views';
+import type { FrameMembers } from '../../frame/frameModel';
+import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 
-const memberPages: [view: string, label: keyof FrameMembers][][] = [
+const memberPages: [view: ViewName, label: keyof FrameMembers][][] = [
   [
     ['member01', 'menuMemberCentre'],
     ['member02', 'menuMyOrder'],
@@ -17,7 +18,7 @@ const memberPages: [view: string, label: keyof FrameMembers][][] = [
 ];
 
 /** The member screens' strip: two pages, the screen's own tab marked, opening on its page. */
-export function createMemberStrip(ctx: AppContext, vm: FrameMembers, view: string): TabStrip {
+export function createMemberStrip(ctx: AppContext, vm: FrameMembers, view: ViewName): TabStrip {
   const pages: Tab[][] = memberPages.map((page) =>
     page.map(([target, label]) => ({
       label: String(vm[label]),

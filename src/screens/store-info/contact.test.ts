@@ -40,7 +40,7 @@ describe('contact form', () => {
     [{ IsSuccessful: true }, 'success', 'service/serviceSendSuccess'],
     [{ IsSuccessful: false, ErrorMessage: 'Refused by the store' }, 'error', 'service/serviceSendFailure'],
     [{}, 'error', 'service/serviceSendFailure'],
-  ])('answers %j with a %s toast and keeps the form', (answer, type, message) => {
+  ] as const)('answers %j with a %s toast and keeps the form', (answer, type, message) => {
     const { client, vm } = shownContact();
     Object.assign(vm, { name: 'Ann', email: 'a@b.c', content: 'hi' });
     vm.sendContent();

@@ -3,9 +3,10 @@ import type { AppContext } from '../../app/context';
 import { goService } from '../../app/navigation';
 import { apiPath } from '../../data/format';
 import { datas, isSuccessful, textField } from '../../data/envelope';
-import { setFrameTexts, type FrameMembers } from '../../frame/frameModel';
+import type { FrameMembers, TextList, Texts } from '../../frame/frameModel';
 import { pagesOfThree, createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
+import { showSteps } from '../shared/showSteps';
 
 export interface TopicTabs {
   pages: Tab[][];
@@ -82,11 +83,14 @@ export interface StoreInfoFrame extends FrameMembers {
  * The first show-time steps of both store-information screens: labels, the stored store name,
  * the logout entry, then the topic strip's request. Returns the language id for further requests.
  */
-export function showStoreInfo(vm: StoreInfoFrame, ctx: AppContext, fkId: string | undefined): string {
-  setFrameTexts(vm);
+export function showStoreInfo<T extends TextList = Record<never, never>>(
+  vm: StoreInfoFrame & Partial<NoInfer<Texts<T>>>,
+  ctx: AppContext,
+  fkId: string | undefined,
+  texts?: T,
+): string {
+  const { langId } = showSteps(vm, ctx, { texts });
   vm.StroeName = ctx.settings.get('StoreName') ?? '';
-  ctx.menu.updateLogout();
-  const langId = ctx.settings.get('dorvikLangId') ?? '';
   requestTopicStrip(ctx, langId, fkId, (strip, tabs) => {
     vm.tabs = tabs;
     vm.strip = markRaw(strip) as TabStrip;

@@ -1,0 +1,79 @@
+import { markRaw } from 'vue';
+import type { AppContext } from '../../app/context';
+import type { ViewName } from '../../app/views';
+import {
+  setFrameTexts,
+  setTexts,
+  type FrameMembers,
+  type TextList,
+  type Texts,
+} from '../../frame/frameModel';
+import type { TabStrip } from '../../frame/tabStrip';
+import { createMemberStrip } from './memberStrip';
+
+/** What the opening steps read for the screen's own requests. */
+export interface Shown {
+  /** `dorvikLangId`, sent as `langId`. */
+  langId: string;
+  /** `dorvikEmail`, the signed-in customer ("" when nobody is). */
+  email: string;
+}
+
+type NoTexts = Record<never, never>;
+
+export interface ShowOptions<T extends TextList> {
+  /** The screen's own text members, looked up with the frame's. */
+  texts?: T;
+  /** Builds the member tab strip with this screen's tab marked. */
+  memberStrip?: ViewName;
+}
+
+/** A view model that shows the member tab strip. */
+export interface MemberStripModel extends FrameMembers {
+  memberStrip: TabStrip | undefined;
+}
+
+type ShowingModel<T extends TextList> = FrameMembers & Partial<NoInfer<Texts<T>>> & Partial<MemberStripModel>;
+
+/**
+ * Nobody signed in: hide the menu's logout entry and open the login screen, which returns to the
+ * member centre. Answers the signed-in customer's e-mail, or undefined after sending them away.
+ */
+export function requireSignIn(ctx: AppContext): string | undefined {
+  const email = ctx.settings.get('dorvikEmail') ?? '';
+  if (email !== '') return email;
+  ctx.menu.setLogoutVisible(false);
+  ctx.navigator.navigate('login', { backUrl: 'member01' });
+  return undefined;
+}
+
+/**
+ * The opening steps of a screen's `viewShown`: every text in the current culture, the settings its
+ * requests need, the menu's logout entry and the member strip.
+ */
+export function showSteps<T extends TextList = NoTexts>(
+  vm: ShowingModel<T>,
+  ctx: AppContext,
+  options: ShowOptions<T> = {},
+): Shown {
+  setFrameTexts(vm);
+  if (options.texts) setTexts(vm as Texts<T>, options.texts);
+  const langId = ctx.settings.get('dorvikLangId') ?? '';
+  const email = ctx.settings.get('dorvikEmail') ?? '';
+  ctx.menu.updateLogout();
+  if (options.memberStrip) vm.memberStrip = markRaw(createMemberStrip(ctx, vm, options.memberStrip));
+  return { langId, email };
+}
+
+/**
+ * The opening steps of a screen for signed-in customers: the sign-in check first, then the steps
+ * of `showSteps`. Answers undefined when nobody was signed in and the login screen was opened.
+ */
+export function showMemberSteps<T extends TextList = NoTexts>(
+  vm: ShowingModel<T>,
+  ctx: AppContext,
+  options: ShowOptions<T> = {},
+): Shown | undefined {
+  if (requireSignIn(ctx) === undefined) return undefined;
+  return showSteps(vm, ctx, options);
+}
