@@ -1,10 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Endpoint, Handler, ServiceSettings } from './context';
 import { fail, Refusal, type Envelope } from './envelope';
 import { resolveLang } from './i18n';
 import { serviceBase } from './images';
+import { limitGroup, type AccountLimits } from './limits';
+import { translateRefusal } from './messages';
 import { Params } from './query';
 import { catalogEndpoints } from './routes/catalog';
 import { topicEndpoints } from './routes/topics';
@@ -40,7 +42,7 @@ function endpointTable(endpoints: Endpoint[]): Map<string, Map<string, Handler>>
   return table;
 }
 
-function endpointPath(url: string): string | null {
+export function endpointPath(url: string): string | null {
   const path = url.split('?')[0] ?? '';
   try {
     return decodeURIComponent(path)
@@ -57,10 +59,31 @@ function tokenMatches(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function registerApi(app: FastifyInstance, db: Database.Database, settings: ServiceSettings): void {
+export interface ApiGuards {
+  accounts: AccountLimits;
+  /** Counts a request against its client address's limit; throws once the limit is passed. */
+  perAddress: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+}
+
+export function registerApi(
+  app: FastifyInstance,
+  db: Database.Database,
+  settings: ServiceSettings,
+  guards: ApiGuards,
+): void {
   const table = endpointTable(ENDPOINTS);
 
   async function answer(req: FastifyRequest): Promise<Envelope> {
+    let params: Params | undefined;
+    const envelope = await dispatch(req, (p) => (params = p));
+    // Refusals follow the language the request asks for; without langId they stay in English.
+    if (!envelope.IsSuccessful && params?.has('langId')) {
+      envelope.ErrorMessage = translateRefusal(envelope.ErrorMessage, resolveLang(params.raw('langId')));
+    }
+    return envelope;
+  }
+
+  async function dispatch(req: FastifyRequest, parsed: (params: Params) => void): Promise<Envelope> {
     const path = endpointPath(req.url);
     const methods = path === null ? undefined : table.get(path);
     if (!methods) return fail('Unknown endpoint.');
@@ -69,6 +92,7 @@ export function registerApi(app: FastifyInstance, db: Database.Database, setting
     if (!handler) return fail(`This endpoint takes ${[...methods.keys()].join(' or ')}, not ${req.method}.`);
     try {
       const params = Params.fromUrl(req.url);
+      parsed(params);
       const token = params.raw('apiToken');
       if (token === undefined || token === '') return fail('The API token is missing.');
       if (!tokenMatches(token, settings.apiToken)) return fail('The API token is not valid.');
@@ -78,6 +102,7 @@ export function registerApi(app: FastifyInstance, db: Database.Database, setting
         lang: resolveLang(params.raw('langId')),
         base: serviceBase(req),
         settings,
+        accounts: guards.accounts,
       });
     } catch (err) {
       if (err instanceof Refusal) return fail(err.message);
@@ -89,6 +114,7 @@ export function registerApi(app: FastifyInstance, db: Database.Database, setting
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
     url: '/*',
+    preHandler: guards.perAddress,
     handler: async (req, reply) => {
       reply.header('cache-control', 'no-store');
       return answer(req);

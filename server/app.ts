@@ -1,10 +1,19 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { registerApi } from './api';
+import { endpointPath, registerApi } from './api';
 import type { ServiceSettings } from './context';
-import { openDatabase } from './db/open';
+import { openDatabase, type Synchronous } from './db/open';
 import { fail } from './envelope';
 import { registerImages } from './images';
+import {
+  accountLimits,
+  addressLimiter,
+  LimitExceeded,
+  limitGroup,
+  mergeLimits,
+  type LimitSettings,
+} from './limits';
+import { DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { registerProxy } from './proxy';
 import { redactUrl } from './redact';
 import { registerSandbox } from './sandbox';
@@ -24,6 +33,11 @@ export interface ServerOptions {
   remoteUrl?: string;
   logger?: boolean;
   wechat?: Partial<ServiceSettings['wechat']>;
+  /** Web origins whose pages may call the service; `:*` in place of a port allows any port. */
+  allowedOrigins?: string[];
+  /** Per-address and per-account limits of login, registration, password recovery and the contact form. */
+  limits?: Partial<LimitSettings>;
+  synchronous?: Synchronous;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -33,7 +47,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     apiToken: options.apiToken,
     wechat: { ...WECHAT_DEFAULTS, ...options.wechat },
   };
-  const db = await openDatabase(options.dbPath);
+  const db = await openDatabase(options.dbPath, options.synchronous);
+  const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
+  const limits = mergeLimits(options.limits);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // Query strings are read case-insensitively by the endpoints themselves.
@@ -55,9 +71,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  // A loopback development service without cookies: any origin may call it.
+  // Only the app's own pages may call it: a page from anywhere else open in the same browser could otherwise
+  // read and change local accounts. A request that names another origin is refused before it does anything,
+  // since a simple cross-origin POST would run even though its answer cannot be read.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin === undefined || originAllowed(origin, allowedOrigins) || req.url.startsWith('/images/'))
+      return;
+    return reply.code(200).send(fail('Requests from this web origin are not allowed.'));
+  });
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, cb) => cb(null, origin !== undefined && originAllowed(origin, allowedOrigins)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Content-Type'],
     strictPreflight: false,
@@ -66,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode ?? 500;
+    if (err instanceof LimitExceeded) return reply.code(200).send(fail(err.message));
     if (status >= 500) req.log.error({ err }, 'request failed');
     const message = status === 413 ? 'The request body is too large.' : 'The request could not be read.';
     return reply
@@ -77,7 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerImages(app, db);
   registerSandbox(app, db, settings);
   registerProxy(app, options.remoteUrl);
-  registerApi(app, db, settings);
+  const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
+  registerApi(app, db, settings, { accounts: accountLimits(limits), perAddress });
 
   app.addHook('onClose', async () => {
     db.close();

@@ -10,6 +10,8 @@ import { describeSelection, parseSelection, selectionPrice, type Selection } fro
 export const CART = 1;
 export const WISHLIST = 2;
 export const MAX_LINE_QUANTITY = 999;
+/** Lines a cart, and a wishlist, may hold: every read of one prices each line, so it must stay small. */
+export const MAX_LINES = 100;
 
 export interface CartLineRow {
   id: number;
@@ -23,7 +25,7 @@ export interface CartLineRow {
 
 /**
  * Adds to a line, or makes one: the same product with the same choices is one line whose quantity grows. A
- * single UPSERT, so two adds arriving together both count.
+ * new line is refused once the list holds MAX_LINES; the count and the UPSERT share one transaction.
  */
 export function addLine(
   db: Database.Database,
@@ -35,24 +37,46 @@ export function addLine(
 ): { id: number; quantity: number } {
   const key = JSON.stringify(selection);
   const now = nowIso();
-  return db
-    .prepare(
-      `INSERT INTO cart_items (customer_id, cart_type, product_id, attributes_key, attributes_json, quantity,
+  return db.transaction(() => {
+    const existing = db
+      .prepare(
+        'SELECT 1 FROM cart_items WHERE customer_id = ? AND cart_type = ? AND product_id = ? AND attributes_key = ?',
+      )
+      .get(customerId, cartType, productId, key);
+    if (!existing && lineCount(db, customerId, cartType) >= MAX_LINES) {
+      refuse(
+        cartType === WISHLIST
+          ? `Your wishlist can hold at most ${MAX_LINES} lines.`
+          : `Your cart can hold at most ${MAX_LINES} lines.`,
+      );
+    }
+    return db
+      .prepare(
+        `INSERT INTO cart_items (customer_id, cart_type, product_id, attributes_key, attributes_json, quantity,
          created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (customer_id, cart_type, product_id, attributes_key)
        DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${MAX_LINE_QUANTITY}), updated_at = excluded.updated_at
        RETURNING id, quantity`,
-    )
-    .get(customerId, cartType, productId, key, key, Math.min(quantity, MAX_LINE_QUANTITY), now, now) as {
-    id: number;
-    quantity: number;
-  };
+      )
+      .get(customerId, cartType, productId, key, key, Math.min(quantity, MAX_LINE_QUANTITY), now, now) as {
+      id: number;
+      quantity: number;
+    };
+  })();
+}
+
+function lineCount(db: Database.Database, customerId: number, cartType: number): number {
+  return (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM cart_items WHERE customer_id = ? AND cart_type = ?')
+      .get(customerId, cartType) as { n: number }
+  ).n;
 }
 
 export function cartLines(db: Database.Database, customerId: number, cartType: number): CartLineRow[] {
   return db
-    .prepare('SELECT * FROM cart_items WHERE customer_id = ? AND cart_type = ? ORDER BY id')
-    .all(customerId, cartType) as CartLineRow[];
+    .prepare('SELECT * FROM cart_items WHERE customer_id = ? AND cart_type = ? ORDER BY id LIMIT ?')
+    .all(customerId, cartType, MAX_LINES) as CartLineRow[];
 }
 
 /** Whether a line's choices still satisfy the product's required attributes. */

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Envelope } from './envelope';
 import type { LangId } from './i18n';
+import type { AccountLimits } from './limits';
 import type { Params } from './query';
 
 export interface ServiceSettings {
@@ -17,6 +18,8 @@ export interface CallContext {
   /** The service's own address as the caller reached it, ending in "/"; pictures are linked from it. */
   base: string;
   settings: ServiceSettings;
+  /** Per-account counts of the endpoints that check passwords or send mail. */
+  accounts: AccountLimits;
 }
 
 export type Handler = (ctx: CallContext) => Envelope | Promise<Envelope>;

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { readEnv } from './settings';
+import { isLoopback, readEnv } from './settings';
 
 const env = readEnv();
 const app = await buildServer({
@@ -8,7 +8,15 @@ const app = await buildServer({
   remoteUrl: env.remoteUrl,
   logger: process.env.SHOP_LOG === '1',
   wechat: env.wechatKey ? { key: env.wechatKey } : {},
+  allowedOrigins: env.allowedOrigins,
+  synchronous: env.synchronous,
 });
+if (!isLoopback(env.host)) {
+  console.warn(
+    `warning: SHOP_HOST=${env.host} lets other machines reach the shop service. It has no authentication ` +
+      '(a customer is named by e-mail alone) and is meant for development on one machine.',
+  );
+}
 await app.listen({ port: env.port, host: env.host });
 const address = app.server.address();
 const port = address !== null && typeof address === 'object' ? address.port : env.port;

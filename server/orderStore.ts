@@ -55,3 +55,12 @@ export function statusText(db: Database.Database, kind: string, code: number, la
     { name: string } | undefined;
   return row ? loc(row.name, lang) : String(code);
 }
+
+/** The newest orders the order list shows. */
+export const ORDERS_SHOWN = 100;
+
+export function customerOrders(db: Database.Database, customerId: number): OrderRow[] {
+  return db
+    .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
+    .all(customerId, ORDERS_SHOWN) as OrderRow[];
+}

@@ -226,3 +226,25 @@ export function productDetails(db: Database.Database, p: ProductRow, lang: LangI
     ProductAttributes: getAttributes(db, p.id).map((a) => attributeModel(a, lang)),
   };
 }
+
+/** The newest reviews a product page shows; the total in the overview still counts them all. */
+export const REVIEWS_SHOWN = 50;
+
+export interface ReviewRow {
+  id: number;
+  customer_id: number | null;
+  customer_name: string;
+  title: string;
+  review_text: string;
+  rating: number;
+  created_at: string;
+}
+
+export function latestReviews(db: Database.Database, productId: number): ReviewRow[] {
+  return db
+    .prepare(
+      `SELECT id, customer_id, customer_name, title, review_text, rating, created_at FROM reviews
+       WHERE product_id = ? AND approved = 1 ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(productId, REVIEWS_SHOWN) as ReviewRow[];
+}

@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import type { Synchronous } from './db/open';
+import { DEFAULT_ALLOWED_ORIGINS, parseOrigins } from './origins';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 
@@ -15,6 +18,15 @@ export interface EnvSettings {
   apiToken: string;
   remoteUrl: string | undefined;
   wechatKey: string | undefined;
+  allowedOrigins: string[];
+  synchronous: Synchronous;
+}
+
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  if (bare === 'localhost' || bare === '::1') return true;
+  return isIP(bare) === 4 && bare.startsWith('127.');
 }
 
 export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
@@ -22,6 +34,9 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('SHOP_PORT must be a port number.');
   const remoteUrl = env.SHOP_REMOTE_URL?.trim() || undefined;
+  const synchronous = (env.SHOP_SYNCHRONOUS?.trim() || 'FULL').toUpperCase();
+  if (synchronous !== 'FULL' && synchronous !== 'NORMAL')
+    throw new Error('SHOP_SYNCHRONOUS must be FULL or NORMAL.');
   if (remoteUrl !== undefined && !/^https?:\/\/.+\/$/.test(remoteUrl)) {
     throw new Error('SHOP_REMOTE_URL must be an http(s) URL ending in "/".');
   }
@@ -32,5 +47,9 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
     apiToken: env.SHOP_API_TOKEN?.trim() || DEFAULT_API_TOKEN,
     remoteUrl,
     wechatKey: env.SHOP_WECHAT_KEY?.trim() || undefined,
+    allowedOrigins: env.SHOP_ALLOWED_ORIGINS?.trim()
+      ? parseOrigins(env.SHOP_ALLOWED_ORIGINS)
+      : DEFAULT_ALLOWED_ORIGINS,
+    synchronous,
   };
 }

@@ -1,10 +1,13 @@
 import type Database from 'better-sqlite3';
+import { emailKey, normalizeEmail } from '../emails';
+
+type Migration = string | ((db: Database.Database) => void);
 
 /**
  * Schema migrations, applied in order; PRAGMA user_version records how many ran. Translatable columns hold a
  * JSON object keyed by language id. Amounts are whole fen.
  */
-const MIGRATIONS: string[] = [
+const MIGRATIONS: Migration[] = [
   `
   CREATE TABLE languages (
     id INTEGER PRIMARY KEY,
@@ -262,6 +265,30 @@ const MIGRATIONS: string[] = [
     sent_at TEXT
   );
   `,
+  // A stable user name beside the changeable e-mail, and case-folded keys to compare both by.
+  (db) => {
+    db.exec(`
+      ALTER TABLE customers ADD COLUMN user_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE customers ADD COLUMN user_key TEXT NOT NULL DEFAULT '';
+      ALTER TABLE customers ADD COLUMN email_key TEXT NOT NULL DEFAULT '';
+      ALTER TABLE enquiries ADD COLUMN email_key TEXT NOT NULL DEFAULT '';
+    `);
+    const set = db.prepare(
+      'UPDATE customers SET email = ?, user_name = ?, user_key = ?, email_key = ? WHERE id = ?',
+    );
+    for (const c of db.prepare('SELECT id, email FROM customers').all() as { id: number; email: string }[]) {
+      const email = normalizeEmail(c.email);
+      set.run(email, email, emailKey(email), emailKey(email), c.id);
+    }
+    db.prepare('UPDATE enquiries SET email_key = lower(email)').run();
+    db.exec(`
+      CREATE UNIQUE INDEX customers_user_key ON customers(user_key);
+      CREATE UNIQUE INDEX customers_email_key ON customers(email_key);
+      CREATE INDEX enquiries_email_key ON enquiries(email_key, created_at);
+      CREATE INDEX outbox_to_email ON outbox(to_email);
+      CREATE INDEX password_resets_customer ON password_resets(customer_id);
+    `);
+  },
 ];
 
 /** Brings the database up to the latest schema; answers whether it was empty before (so it needs seeding). */
@@ -269,10 +296,11 @@ export function migrate(db: Database.Database): boolean {
   const version = db.pragma('user_version', { simple: true }) as number;
   const fresh = version === 0;
   for (let v = version; v < MIGRATIONS.length; v++) {
-    const sql = MIGRATIONS[v];
-    if (sql === undefined) break;
+    const step = MIGRATIONS[v];
+    if (step === undefined) break;
     db.transaction(() => {
-      db.exec(sql);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }

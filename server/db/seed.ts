@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { hashPassword } from '../passwords';
+import { emailKey } from '../emails';
+import { hashPassword, type PasswordHash } from '../passwords';
 import { canonicalSelection, type Selection } from '../selection';
 import {
   ATTRIBUTES,
@@ -110,12 +111,12 @@ function selectionOf(chosen: Record<number, number[] | string>): Selection {
   );
 }
 
-function seedCustomers(db: Database.Database, hashes: { hash: string; salt: string }[]): void {
+function seedCustomers(db: Database.Database, hashes: PasswordHash[]): void {
   const customer = db.prepare(
-    `INSERT INTO customers (email, password_hash, password_salt, gender, first_name, last_name, birth_year,
+    `INSERT INTO customers (user_name, user_key, email, email_key, password_hash, password_salt, gender, first_name, last_name, birth_year,
        birth_month, birth_day, company, qq_number, street_address, street_address2, zip_postal_code, city,
        country_id, state_province_id, phone, fax, active, deleted, created_at)
-     VALUES (@email, @hash, @salt, @gender, @firstName, @lastName, @year, @month, @day, @company, @qq,
+     VALUES (@email, @key, @email, @key, @hash, @salt, @gender, @firstName, @lastName, @year, @month, @day, @company, @qq,
        @street, @street2, @zip, @city, @countryId, @stateId, @phone, @fax, @active, @deleted, @createdAt)`,
   );
   const address = db.prepare(
@@ -147,6 +148,7 @@ function seedCustomers(db: Database.Database, hashes: { hash: string; salt: stri
     const customerId = Number(
       customer.run({
         email: c.email,
+        key: emailKey(c.email),
         hash: hash.hash,
         salt: hash.salt,
         gender: c.gender,
@@ -209,13 +211,14 @@ function seedCustomers(db: Database.Database, hashes: { hash: string; salt: stri
   });
 }
 
-/** Fills a freshly migrated database with the demo store. */
-export async function seed(db: Database.Database): Promise<void> {
-  // Hashing is slow on purpose, so it runs before the transaction rather than inside it.
-  const hashes = await Promise.all(CUSTOMERS.map((c) => hashPassword(c.password)));
-  db.transaction(() => {
-    seedCatalog(db);
-    seedStore(db);
-    seedCustomers(db, hashes);
-  })();
+/** The demo customers' password hashes: slow on purpose, so they are made before the seeding transaction. */
+export function seedPasswordHashes(): Promise<PasswordHash[]> {
+  return Promise.all(CUSTOMERS.map((c) => hashPassword(c.password)));
+}
+
+/** Fills a freshly migrated database with the demo store; the caller runs it inside a transaction. */
+export function seed(db: Database.Database, hashes: PasswordHash[]): void {
+  seedCatalog(db);
+  seedStore(db);
+  seedCustomers(db, hashes);
 }

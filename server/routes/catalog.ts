@@ -2,7 +2,14 @@ import { nowIso, type Endpoint } from '../context';
 import { ok, refuse } from '../envelope';
 import { loc } from '../i18n';
 import { pictureModel, pictureUrl } from '../images';
-import { getProduct, listProducts, productDetails, productOverview, type ProductRow } from '../products';
+import {
+  getProduct,
+  latestReviews,
+  listProducts,
+  productDetails,
+  productOverview,
+  type ProductRow,
+} from '../products';
 import { formatDate } from '../format';
 import { requireCustomer } from '../customers';
 
@@ -113,20 +120,7 @@ export const catalogEndpoints: Endpoint[] = [
     handler: ({ db, params, lang }) => {
       const product = getProduct(db, params.id('productId'));
       if (!product) refuse('No product with this productId.');
-      const reviews = db
-        .prepare(
-          `SELECT id, customer_id, customer_name, title, review_text, rating, created_at FROM reviews
-           WHERE product_id = ? AND approved = 1 ORDER BY created_at DESC, id DESC`,
-        )
-        .all(product.id) as {
-        id: number;
-        customer_id: number | null;
-        customer_name: string;
-        title: string;
-        review_text: string;
-        rating: number;
-        created_at: string;
-      }[];
+      const reviews = latestReviews(db, product.id);
       return ok([
         {
           ProductId: product.id,

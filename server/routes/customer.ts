@@ -1,8 +1,23 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { nowIso, type CallContext, type Endpoint } from '../context';
+import type { CallContext, Endpoint } from '../context';
+import {
+  countryExists,
+  emailTaken,
+  findCustomerByEmail,
+  findCustomerByName,
+  insertCustomer,
+  readEmail,
+  requireCustomer,
+  stateInCountry,
+  updateCustomerInfo,
+  updatePassword,
+  type CustomerRow,
+} from '../customers';
+import { emailKey } from '../emails';
 import { fail, ok, refuse } from '../envelope';
-import { findCustomerByEmail, readEmail, requireCustomer, type CustomerRow } from '../customers';
+import { accountLimitText } from '../limits';
+import { startPasswordReset } from '../mailStore';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
 import type { Params } from '../query';
 
@@ -54,13 +69,8 @@ function optionalPlace(
 ): { countryId: number | null; stateId: number | null } {
   const countryId = params.optionalId('CountryId');
   const stateId = params.optionalId('StateProvinceId');
-  if (countryId !== null && !db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) {
-    refuse('Unknown CountryId.');
-  }
-  if (
-    stateId !== null &&
-    !db.prepare('SELECT 1 FROM state_provinces WHERE id = ? AND country_id IS ?').get(stateId, countryId)
-  ) {
+  if (countryId !== null && !countryExists(db, countryId)) refuse('Unknown CountryId.');
+  if (stateId !== null && !stateInCountry(db, stateId, countryId)) {
     refuse('StateProvinceId does not belong to the country.');
   }
   return { countryId, stateId };
@@ -70,7 +80,7 @@ function infoAnswer(c: CustomerRow) {
   return {
     Id: c.id,
     Email: c.email,
-    Username: c.email,
+    Username: c.user_name,
     GenderEnabled: true,
     Gender: c.gender,
     FirstName: c.first_name,
@@ -102,12 +112,17 @@ function infoAnswer(c: CustomerRow) {
   };
 }
 
-async function login({ db, params }: CallContext) {
+async function login({ db, params, accounts }: CallContext) {
   const email = params.text('Email', { max: 100 });
   const password = params.raw('Password') ?? '';
+  const account = emailKey(email);
+  const wait = accounts.loginFailures.waitMs(account);
+  if (wait > 0) return fail(accountLimitText(wait));
+  // Signing in takes the current e-mail; the user name only names the customer in later requests.
   const customer = email === '' ? undefined : findCustomerByEmail(db, email);
   if (!customer) {
     await burnPasswordCheck(password);
+    accounts.loginFailures.count(account);
     return fail(LOGIN_REFUSALS.notRegistered);
   }
   // The account's state is told only to someone who knows its password.
@@ -115,7 +130,10 @@ async function login({ db, params }: CallContext) {
     hash: customer.password_hash,
     salt: customer.password_salt,
   });
-  if (!matches) return fail(LOGIN_REFUSALS.wrongPassword);
+  if (!matches) {
+    accounts.loginFailures.count(account);
+    return fail(LOGIN_REFUSALS.wrongPassword);
+  }
   if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
   if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
   return ok([
@@ -128,7 +146,9 @@ async function login({ db, params }: CallContext) {
   ]);
 }
 
-async function register({ db, params }: CallContext) {
+const ALREADY_REGISTERED = 'The e-mail address is already registered.';
+
+async function register({ db, params, accounts }: CallContext) {
   const firstName = params.text('FirstName', { required: true, max: 64 });
   const lastName = params.text('LastName', { required: true, max: 64 });
   const email = readEmail(params, 'Email');
@@ -137,59 +157,36 @@ async function register({ db, params }: CallContext) {
   const birth = readBirthDate(params);
   const company = params.text('Company', { max: 64 });
   const qq = params.text('QQNumber', { max: 64 });
-  if (findCustomerByEmail(db, email)) return fail('The e-mail address is already registered.');
+  const account = emailKey(email);
+  const wait = accounts.register.waitMs(account);
+  if (wait > 0) return fail(accountLimitText(wait));
+  accounts.register.count(account);
+  if (emailTaken(db, email)) return fail(ALREADY_REGISTERED);
   const { hash, salt } = await hashPassword(password);
-  try {
-    const id = db
-      .prepare(
-        `INSERT INTO customers (email, password_hash, password_salt, gender, first_name, last_name, birth_year,
-           birth_month, birth_day, company, qq_number, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        email,
-        hash,
-        salt,
-        gender,
-        firstName,
-        lastName,
-        birth?.[0] ?? null,
-        birth?.[1] ?? null,
-        birth?.[2] ?? null,
-        company,
-        qq,
-        nowIso(),
-      ).lastInsertRowid;
-    return ok([{ CustomerId: Number(id), Email: email }]);
-  } catch (err) {
-    // A registration racing this one for the same address got there first.
-    if (err instanceof Error && /UNIQUE/.test(err.message))
-      return fail('The e-mail address is already registered.');
-    throw err;
-  }
+  // Checked again with the insert: a registration racing this one may have taken the address meanwhile.
+  const id = insertCustomer(db, { email, hash, salt, gender, firstName, lastName, birth, company, qq });
+  if (id === null) return fail(ALREADY_REGISTERED);
+  return ok([{ CustomerId: id, Email: email }]);
 }
 
-function passwordRecovery({ db, params }: CallContext) {
+function passwordRecovery({ db, params, accounts }: CallContext) {
   const email = readEmail(params, 'Email');
-  const customer = findCustomerByEmail(db, email);
+  const customer = findCustomerByName(db, email);
   if (!customer || customer.deleted || !customer.active)
     return fail('No active account uses this e-mail address.');
+  const account = String(customer.id);
+  const wait = accounts.recovery.waitMs(account);
+  if (wait > 0) return fail(accountLimitText(wait));
+  accounts.recovery.count(account);
   const token = randomBytes(32).toString('base64url');
   const tokenHash = createHash('sha256').update(token).digest('hex');
-  const now = Date.now();
   const link = `${STORE_WEB_URL}passwordrecovery/confirm?token=${token}&email=${encodeURIComponent(customer.email)}`;
-  db.transaction(() => {
-    db.prepare(
-      'INSERT INTO password_resets (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(customer.id, tokenHash, new Date(now).toISOString(), new Date(now + RESET_TTL_MS).toISOString());
-    db.prepare(
-      "INSERT INTO outbox (to_email, kind, subject, body, created_at) VALUES (?, 'password-recovery', ?, ?, ?)",
-    ).run(
-      customer.email,
-      'Zuna Shop: reset your password',
-      `To choose a new password, open this link within one hour:\n${link}\n\nIf you did not ask for this, ignore this message.`,
-      new Date(now).toISOString(),
-    );
-  })();
+  startPasswordReset(db, customer.id, tokenHash, Date.now(), RESET_TTL_MS, {
+    to: customer.email,
+    kind: 'password-recovery',
+    subject: 'Zuna Shop: reset your password',
+    body: `To choose a new password, open this link within one hour:\n${link}\n\nIf you did not ask for this, ignore this message.`,
+  });
   return ok();
 }
 
@@ -201,33 +198,24 @@ function saveInfo({ db, params }: CallContext) {
   const lastName = params.text('LastName', { max: 64 });
   const birth = readBirthDate(params);
   const place = optionalPlace(db, params);
-  const other = findCustomerByEmail(db, email);
-  if (other && other.id !== customer.id) return fail('The e-mail address is already registered.');
-  db.prepare(
-    `UPDATE customers SET email = ?, gender = ?, first_name = ?, last_name = ?, birth_year = ?, birth_month = ?,
-       birth_day = ?, company = ?, street_address = ?, street_address2 = ?, zip_postal_code = ?, city = ?,
-       country_id = ?, state_province_id = ?, phone = ?, fax = ?, qq_number = ? WHERE id = ?`,
-  ).run(
+  const saved = updateCustomerInfo(db, customer.id, {
     email,
     gender,
     firstName,
     lastName,
-    birth?.[0] ?? null,
-    birth?.[1] ?? null,
-    birth?.[2] ?? null,
-    params.text('Company', { max: 64 }),
-    params.text('StreetAddress', { max: 300 }),
-    params.text('StreetAddress2', { max: 300 }),
-    params.text('ZipPostalCode', { max: 20 }),
-    params.text('City', { max: 300 }),
-    place.countryId,
-    place.stateId,
-    params.text('Phone', { max: 20 }),
-    params.text('Fax', { max: 20 }),
-    params.text('QQNumber', { max: 64 }),
-    customer.id,
-  );
-  return ok();
+    birth,
+    company: params.text('Company', { max: 64 }),
+    streetAddress: params.text('StreetAddress', { max: 300 }),
+    streetAddress2: params.text('StreetAddress2', { max: 300 }),
+    zipPostalCode: params.text('ZipPostalCode', { max: 20 }),
+    city: params.text('City', { max: 300 }),
+    countryId: place.countryId,
+    stateId: place.stateId,
+    phone: params.text('Phone', { max: 20 }),
+    fax: params.text('Fax', { max: 20 }),
+    qq: params.text('QQNumber', { max: 64 }),
+  });
+  return saved ? ok() : fail(ALREADY_REGISTERED);
 }
 
 async function changePassword({ db, params }: CallContext) {
@@ -241,11 +229,7 @@ async function changePassword({ db, params }: CallContext) {
   const stored = { hash: customer.password_hash, salt: customer.password_salt };
   if (!(await verifyPassword(oldPassword, stored))) return fail('The current password is not correct.');
   const { hash, salt } = await hashPassword(newPassword);
-  db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-    hash,
-    salt,
-    customer.id,
-  );
+  updatePassword(db, customer.id, hash, salt);
   return ok();
 }
 

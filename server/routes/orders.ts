@@ -9,7 +9,14 @@ import { loc, type LangId } from '../i18n';
 import { getAttributes, getProduct } from '../products';
 import { describeSelection, parseSelection } from '../selection';
 import { ORDER_STATUS } from '../db/storeData';
-import { orderItems, ownOrder, statusText, type OrderItemRow, type OrderRow } from '../orderStore';
+import {
+  customerOrders,
+  orderItems,
+  ownOrder,
+  statusText,
+  type OrderItemRow,
+  type OrderRow,
+} from '../orderStore';
 import type { Params } from '../query';
 
 /** The store's web address, sent along by the order screens; it names no other store here, so it is only checked. */
@@ -61,9 +68,7 @@ export const orderEndpoints: Endpoint[] = [
     handler: ({ db, params, lang }) => {
       readHost(params);
       const customer = requireCustomer(db, params);
-      const orders = db
-        .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
-        .all(customer.id) as OrderRow[];
+      const orders = customerOrders(db, customer.id);
       return ok(orders.map((o) => orderSummary(db, o, lang)));
     },
   },

@@ -1,7 +1,10 @@
-import { nowIso, type Endpoint } from '../context';
-import { ok, refuse } from '../envelope';
+import type { Endpoint } from '../context';
+import { fail, ok, refuse } from '../envelope';
+import { emailKey } from '../emails';
 import { loc } from '../i18n';
 import { readEmail } from '../customers';
+import { accountLimitText } from '../limits';
+import { addEnquiry } from '../mailStore';
 import { withBase } from '../products';
 
 interface TopicRow {
@@ -80,14 +83,16 @@ export const topicEndpoints: Endpoint[] = [
   {
     path: 'apiTopic/ContactUs',
     method: 'POST',
-    handler: ({ db, params }) => {
+    handler: ({ db, params, accounts }) => {
       const fullName = params.text('fullName', { required: true, max: 64 });
       const email = readEmail(params, 'email');
       const enquiry = params.text('Enquiry', { required: true, max: 300 });
-      const id = db
-        .prepare('INSERT INTO enquiries (full_name, email, enquiry, created_at) VALUES (?, ?, ?, ?)')
-        .run(fullName, email, enquiry, nowIso()).lastInsertRowid;
-      return ok([{ Id: Number(id) }]);
+      const wait = accounts.contact.waitMs(emailKey(email));
+      if (wait > 0) return fail(accountLimitText(wait));
+      accounts.contact.count(emailKey(email));
+      const id = addEnquiry(db, fullName, email, enquiry, Date.now());
+      if (id === null) return fail('This e-mail address has sent too many enquiries today.');
+      return ok([{ Id: id }]);
     },
   },
 ];

@@ -76,7 +76,7 @@ describe('bad input', () => {
     expect(res.body).not.toMatch(/at .+\.ts:\d+/);
   });
 
-  it('answers a preflight for the JSON POST of any origin', async () => {
+  it("answers a preflight for the JSON POST of the dev server's origin", async () => {
     const res = await fetch(`${shop.base}apiCustomer/Login?apiToken=${TOKEN}`, {
       method: 'OPTIONS',
       headers: {
@@ -86,7 +86,7 @@ describe('bad input', () => {
       },
     });
     expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
   });
 
