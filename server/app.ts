@@ -26,6 +26,13 @@ export const WECHAT_DEFAULTS = {
   prepayTtlMs: 2 * 60 * 60 * 1000,
 };
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's own database connection, for tests and tools in the same process. */
+    shopDb: import('better-sqlite3').Database;
+  }
+}
+
 export interface ServerOptions {
   dbPath: string;
   apiToken: string;
@@ -105,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
   registerApi(app, db, settings, { accounts: accountLimits(limits), perAddress });
 
+  app.decorate('shopDb', db);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -1,0 +1,137 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrate } from '../db/schema';
+import { DEMO, DEMO_PASSWORD, startShop, TOKEN, type Shop } from './helpers';
+
+let shop: Shop;
+beforeAll(async () => {
+  shop = await startShop();
+});
+afterAll(() => shop.close());
+
+describe('web origins', () => {
+  const preflight = (s: Shop, origin: string) =>
+    fetch(`${s.base}apiCustomer/Login?apiToken=${TOKEN}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+
+  it.each([
+    ['the dev server', 'http://localhost:5173', true],
+    ['the built app on a loopback port', 'http://127.0.0.1:41234', true],
+    ['the iOS shell', 'capacitor://localhost', true],
+    ['the Android shell', 'http://localhost', true],
+    ['a web site', 'https://evil.example', false],
+    ['a look-alike host', 'http://localhost.evil.example:5173', false],
+    ['a sandboxed page', 'null', false],
+  ])('%s: allowed %s', async (_, origin, allowed) => {
+    const res = await preflight(shop, origin);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    const get = await fetch(`${shop.base}apicatalog/GetCategory?apiToken=${TOKEN}&langId=1`, {
+      headers: { origin },
+    });
+    expect(((await get.json()) as { IsSuccessful: boolean }).IsSuccessful).toBe(allowed);
+    expect(get.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+  });
+
+  it('does not act on a simple cross-site POST, whose answer the page could not read anyway', async () => {
+    const before = shop.read<{ n: number }>('SELECT COUNT(*) AS n FROM enquiries');
+    const res = await fetch(
+      `${shop.base}apiTopic/ContactUs?apiToken=${TOKEN}&fullName=X&email=x%40example.com&Enquiry=spam`,
+      {
+        method: 'POST',
+        headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+        body: '{}',
+      },
+    );
+    expect(await res.json()).toMatchObject({
+      IsSuccessful: false,
+      ErrorMessage: 'Requests from this web origin are not allowed.',
+    });
+    expect(shop.read('SELECT COUNT(*) AS n FROM enquiries')).toEqual(before);
+  });
+
+  it('takes the allowed origins from its settings', async () => {
+    const own = await startShop({ allowedOrigins: ['https://shop.example'] });
+    try {
+      expect((await preflight(own, 'https://shop.example')).headers.get('access-control-allow-origin')).toBe(
+        'https://shop.example',
+      );
+      expect(
+        (await preflight(own, 'http://localhost:5173')).headers.get('access-control-allow-origin'),
+      ).toBeNull();
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('first start and durability', () => {
+  it('seeds a database whose first start was killed after the schema was made', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuna-half-seeded-'));
+    const dbPath = join(dir, 'shop.db');
+    try {
+      const half = new Database(dbPath);
+      half.pragma('journal_mode = WAL');
+      migrate(half);
+      half.close();
+      const s = await startShop({ dbPath });
+      try {
+        expect(s.read('SELECT COUNT(*) AS n FROM products')).toEqual([{ n: 60 }]);
+        expect(
+          (await s.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful,
+        ).toBe(true);
+      } finally {
+        await s.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('writes with WAL and synchronous FULL, so an acknowledged write survives a power cut', () => {
+    expect(shop.app.shopDb.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(shop.app.shopDb.pragma('synchronous', { simple: true })).toBe(2);
+  });
+});
+
+describe("refusals in the request's language", () => {
+  const details = (query: Record<string, string | number>) =>
+    shop.call('GET', 'apiproduct/GetProductDetails', { productId: 99999, ...query });
+
+  it.each([
+    [{}, 'No product with this productId.'],
+    [{ langId: 1 }, 'No product with this productId.'],
+    [{ langId: 2 }, '沒有這個商品。'],
+    [{ langId: 3 }, '没有这个商品。'],
+  ])('answers %j with %s', async (query, message) => {
+    expect((await details(query)).ErrorMessage).toBe(message);
+  });
+
+  it('carries the varying parts of a refusal over', async () => {
+    const answer = await shop.call('POST', 'ApiShoppingCart/AddProductToCart_Details', {
+      shoppingCartTypeId: 1,
+      quantity: 5000,
+      productId: 9,
+      userName: DEMO,
+      langId: 3,
+    });
+    expect(answer.ErrorMessage).toBe('The quantity 必须介于 1 与 999 之间。');
+  });
+
+  it.each([1, 2, 3])('keeps the login codes the client maps, with langId %i', async (langId) => {
+    const answer = await shop.call('POST', 'apiCustomer/Login', {
+      Email: DEMO,
+      Password: 'wrong-one',
+      langId,
+    });
+    expect(answer.ErrorMessage).toBe('account.login.wrongcredentials.wrongpassword');
+  });
+});
