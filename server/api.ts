@@ -5,7 +5,7 @@ import type { Endpoint, Handler, ServiceSettings } from './context';
 import { fail, Refusal, type Envelope } from './envelope';
 import { resolveLang } from './i18n';
 import { serviceBase } from './images';
-import { limitGroup, type AccountLimits } from './limits';
+import type { AccountLimits } from './limits';
 import { translateRefusal } from './messages';
 import { Params } from './query';
 import { catalogEndpoints } from './routes/catalog';
