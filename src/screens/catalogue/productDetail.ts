@@ -1,0 +1,225 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { colorSelect } from '../../app/navigation';
+import { datas, isSuccessful } from '../../data/envelope';
+import { apiPath } from '../../data/format';
+import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
+import { isFilled } from '../../frame/validation';
+import { showSteps } from '../shared/showSteps';
+import {
+  attributeParams,
+  emptyChoices,
+  markIncomplete,
+  requiredChosen,
+  startTexts,
+  todayText,
+  toggled,
+  type AttributeChoices,
+} from './productAttributes';
+import {
+  brandName,
+  readProductDetails,
+  summaryStars,
+  type ProductAttribute,
+  type StarKind,
+} from './productRecords';
+import { givenParams } from './productRows';
+
+const texts = {
+  productComment: 'product/productComment',
+  productCommentBtn: 'product/productCommentBtn',
+  productBrandsTitle: 'product/productBrandsTitle',
+  productWishlistBtn: 'product/productWishlistBtn',
+  productCartBtn: 'product/productCartBtn',
+  commonQuantity: 'common/commonQuantity',
+  commonMandatoryMessage: 'common/commonMandatoryMessage',
+} as const;
+
+export interface ProductDetailModel extends ScreenModel, AttributeChoices, Texts<typeof texts> {
+  heading: string;
+  ImageUrl: string;
+  AlternateText: string;
+  Name: string;
+  Price: string;
+  OldPrice: string;
+  ShortDescription: string;
+  FullDescription: string;
+  SumImg: StarKind[];
+  TotalReviews: string;
+  brandsTitle: string;
+  productAttributes: ProductAttribute[];
+  cartCount: string;
+  /** A cart tap was tried, so incomplete required controls show their message. */
+  validated: boolean;
+  readonly quantityMissing: boolean;
+  addToCart(): void;
+  addToLove(): void;
+  radioChanged(position: number, valueId: string): void;
+  valueRadioChanged(valueId: string): void;
+  valueChanged(valueId: string): void;
+  chooseColor(valueId: string): void;
+  goList(): void;
+  addComment(): void;
+}
+
+export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
+  const { client, config, settings, navigator } = ctx;
+  const productId = params.ProductId ?? '';
+  const fromSearch = (params.searchKeyWord ?? '') !== '';
+  const returnTarget = () =>
+    givenParams(
+      params,
+      fromSearch ? ['searchKeyWord', 'ProductId'] : ['manufacturerId', 'categoryIds', 'ProductId'],
+    );
+
+  /** The signed-in e-mail; nobody signed in opens the login screen, which returns here. */
+  function signedInEmail(): string | undefined {
+    const email = settings.get('dorvikEmail') ?? '';
+    if (email !== '') return email;
+    navigator.navigate('login', {
+      backUrl: 'product03',
+      ...givenParams(params, ['manufacturerId', 'categoryIds', 'searchKeyWord', 'ProductId']),
+    });
+    return undefined;
+  }
+
+  function showDetails(answer: unknown) {
+    if (!isSuccessful(answer)) return;
+    for (const item of datas(answer) ?? []) {
+      const details = readProductDetails(item);
+      if (!details) return;
+      if (details.attributes.length > 0) {
+        const offset = vm.productAttributes.length;
+        const start = startTexts(details.attributes, todayText(new Date()));
+        for (const [i, text] of Object.entries(start)) vm.texts[offset + Number(i)] = text;
+        vm.productAttributes = [...vm.productAttributes, ...details.attributes];
+      }
+      const brandId = details.brandId;
+      if (brandId !== undefined) {
+        client
+          .sysDataMod(apiPath('apicatalog/GetAllManufacturer?apiToken={0}', config.apiToken))
+          .done((brands) => {
+            const name = brandName(brands, brandId);
+            if (name !== undefined) vm.brandsTitle = name;
+          });
+      }
+      vm.SumImg = summaryStars(details.RatingSum, details.TotalReviews);
+      Object.assign(vm, {
+        ImageUrl: details.ImageUrl,
+        AlternateText: details.AlternateText,
+        Name: details.Name,
+        Price: details.Price,
+        OldPrice: details.OldPrice,
+        ShortDescription: details.ShortDescription,
+        FullDescription: details.FullDescription,
+        TotalReviews: `(${details.TotalReviews})`,
+      });
+    }
+  }
+
+  const vm: ProductDetailModel = reactive({
+    ...frameMembers(ctx, {
+      view: 'product03',
+      title: { message: 'product/productDetailTitle' },
+      languageContext: returnTarget,
+    }),
+    ...textMembers(texts),
+    ...emptyChoices(),
+    heading: '',
+    ImageUrl: '',
+    AlternateText: '',
+    Name: '',
+    Price: '',
+    OldPrice: '',
+    ShortDescription: '',
+    FullDescription: '',
+    SumImg: [] as StarKind[],
+    TotalReviews: '',
+    brandsTitle: '',
+    productAttributes: [] as ProductAttribute[],
+    cartCount: '1',
+    validated: false,
+    get quantityMissing(): boolean {
+      return vm.validated && !isFilled(vm.cartCount);
+    },
+    viewShown() {
+      const { langId } = showSteps(vm, ctx, { texts });
+      client
+        .sysDataMod(
+          apiPath(
+            'apiproduct/GetProductDetails?apiToken={0}&productId={1}&langId={2}',
+            config.apiToken,
+            productId,
+            langId,
+          ),
+        )
+        .done(showDetails);
+    },
+    addToCart() {
+      markIncomplete(vm.productAttributes, vm);
+      const chosen = attributeParams(vm.productAttributes, vm);
+      vm.validated = true;
+      if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm)) return;
+      const email = signedInEmail();
+      if (email === undefined) return;
+      const query: [string, string][] = [
+        ['apiToken', config.apiToken],
+        ...chosen,
+        ['shoppingCartTypeId', '1'],
+        ['quantity', vm.cartCount],
+        ['productId', productId],
+        ['userName', email],
+      ];
+      const template = `ApiShoppingCart/AddProductToCart_Details?${query.map(([name], i) => `${name}={${i}}`).join('&')}`;
+      client
+        .sysDataMod(apiPath(template, ...query.map(([, value]) => value)), 'POST')
+        .done((answer) =>
+          toastAnswer(vm, answer, {
+            success: 'product/productAddCart',
+            failure: 'product/productAddCartFailure',
+          }),
+        );
+    },
+    addToLove() {
+      const email = signedInEmail();
+      if (email === undefined) return;
+      const path = apiPath(
+        'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=2&Quantity=1&productId={1}&userName={2}',
+        config.apiToken,
+        productId,
+        email,
+      );
+      client
+        .sysDataMod(path, 'POST')
+        .done((answer) =>
+          toastAnswer(vm, answer, {
+            success: 'product/productAddWishlist',
+            failure: 'product/productAddWishlistFailure',
+          }),
+        );
+    },
+    radioChanged(position, valueId) {
+      vm.radios[position] = valueId;
+      vm.radioValue = valueId;
+    },
+    valueRadioChanged(valueId) {
+      vm.ticked3 = toggled(vm.ticked3, valueId);
+      vm.invalid3 = vm.ticked3.length === 0;
+    },
+    valueChanged(valueId) {
+      vm.ticked50 = toggled(vm.ticked50, valueId);
+      vm.invalid50 = vm.ticked50.length === 0;
+    },
+    chooseColor(valueId) {
+      colorSelect(vm, valueId);
+    },
+    goList() {
+      if (fromSearch) navigator.navigate('product02', givenParams(params, ['searchKeyWord']));
+      else navigator.navigate('product01', givenParams(params, ['manufacturerId', 'categoryIds']));
+    },
+    addComment() {
+      navigator.navigate('product04', givenParams(params, ['ProductId']));
+    },
+  });
+  return vm;
+}

@@ -1,0 +1,112 @@
+import { markRaw, reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { tabProductList } from '../../app/navigation';
+import { apiPath } from '../../data/format';
+import { frameMembers, type ScreenModel } from '../../frame/frameModel';
+import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
+import { getMsg } from '../../i18n/messages';
+import { showSteps } from '../shared/showSteps';
+import {
+  readCategories,
+  readManufacturers,
+  readProductSummaries,
+  type ListContext,
+  type ProductSummary,
+} from './productRecords';
+import { addRowToCart, givenParams } from './productRows';
+import { productTabs } from './productTabs';
+
+const contextKeys = ['manufacturerId', 'categoryIds', 'searchKeyWord'] as const;
+
+export interface ProductListModel extends ScreenModel {
+  tabs: Tab[][];
+  strip: TabStrip | undefined;
+  productList: ProductSummary[];
+  noProduct: string;
+  openPicture(row: ProductSummary): void;
+  openName(row: ProductSummary): void;
+  addToCart(productId: string): void;
+}
+
+export function create(params: NavParams, ctx: AppContext): ProductListModel {
+  const { client, config, navigator } = ctx;
+  // A list of a category says so by an empty brand; anything else lists a brand.
+  const categoryMode = params.manufacturerId === '';
+  const context: ListContext = {
+    manufacturerId: params.manufacturerId ?? '',
+    categoryIds: params.categoryIds ?? '',
+    searchKeyWord: params.searchKeyWord ?? '',
+  };
+
+  function showTabs(answer: unknown) {
+    const entries = categoryMode ? readCategories(answer) : readManufacturers(answer);
+    const selectedId = categoryMode ? params.categoryIds : params.manufacturerId;
+    const built = productTabs(entries, selectedId, (id) =>
+      categoryMode ? tabProductList(ctx, '', id, '') : tabProductList(ctx, id, '', ''),
+    );
+    vm.tabs = built.pages;
+    vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount)) as TabStrip;
+  }
+
+  const vm: ProductListModel = reactive({
+    ...frameMembers(ctx, {
+      view: 'product01',
+      languageContext: () => givenParams(params, ['manufacturerId', 'categoryIds']),
+    }),
+    tabs: [] as Tab[][],
+    strip: undefined as TabStrip | undefined,
+    productList: [] as ProductSummary[],
+    noProduct: '',
+    viewShown() {
+      const { langId } = showSteps(vm, ctx);
+      vm.title = getMsg(categoryMode ? 'product/productCategoryTitle' : 'product/productBrandsTitle');
+      const tabPath = categoryMode
+        ? 'apicatalog/GetCategory?apiToken={0}'
+        : 'apicatalog/GetAllManufacturer?apiToken={0}';
+      client.sysDataMod(apiPath(tabPath, config.apiToken)).done(showTabs);
+      const productPath = categoryMode
+        ? apiPath(
+            'apiproduct/SearchProducts?apiToken={0}&categoryIds={1}&langId={2}',
+            config.apiToken,
+            context.categoryIds,
+            langId,
+          )
+        : apiPath(
+            'apiproduct/SearchProducts?apiToken={0}&manufacturerId={1}&langId={2}',
+            config.apiToken,
+            context.manufacturerId,
+            langId,
+          );
+      client.sysDataMod(productPath).done((answer) => {
+        const rows = readProductSummaries(answer, context, getMsg('product/productCartBtn'));
+        vm.productList = rows ?? [];
+        vm.noProduct = rows ? '' : getMsg('product/productNoProduct');
+      });
+    },
+    openPicture(row) {
+      navigator.navigate('product03', {
+        ...givenParams(params, ['manufacturerId', 'categoryIds']),
+        ProductId: row.ProductId,
+      });
+    },
+    openName(row) {
+      navigator.navigate(
+        'product03',
+        {
+          ProductId: row.ProductId,
+          manufacturerId: row.manufacturerId,
+          categoryIds: row.categoryIds,
+          searchKeyWord: row.searchKeyWord,
+        },
+        { root: false },
+      );
+    },
+    addToCart(productId) {
+      addRowToCart(vm, ctx, productId, {
+        detailRoot: false,
+        login: { backUrl: 'product01', ...givenParams(params, contextKeys) },
+      });
+    },
+  });
+  return vm;
+}

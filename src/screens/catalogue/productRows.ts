@@ -1,0 +1,65 @@
+import type { AppContext, NavParams } from '../../app/context';
+import { apiPath } from '../../data/format';
+import { toastAnswer, type FrameMembers } from '../../frame/frameModel';
+import { hasProductAttributes } from './productRecords';
+
+/** The given ones among `keys`; an absent parameter stays absent on the next screen. */
+export function givenParams(params: NavParams, keys: readonly string[]): NavParams {
+  const out: NavParams = {};
+  for (const key of keys) {
+    const value = params[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}
+
+export interface RowCartOptions {
+  /** How a product with options opens the detail screen: root navigation or kept in the history. */
+  detailRoot: boolean;
+  /** The login screen's parameters when nobody is signed in, `backUrl` first. */
+  login: NavParams;
+}
+
+/**
+ * A row's cart button: a product with options opens the detail screen to choose them; otherwise a
+ * signed-out customer goes to the login screen, and a signed-in one gets one piece in the cart.
+ */
+export function addRowToCart(
+  vm: FrameMembers,
+  ctx: AppContext,
+  productId: string,
+  options: RowCartOptions,
+): void {
+  const { client, config, settings, navigator } = ctx;
+  client
+    .sysDataMod(
+      apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
+    )
+    .done((answer) => {
+      const withOptions = hasProductAttributes(answer);
+      if (withOptions === undefined) return;
+      if (withOptions) {
+        navigator.navigate('product03', { ProductId: productId }, { root: options.detailRoot });
+        return;
+      }
+      const email = settings.get('dorvikEmail') ?? '';
+      if (email === '') {
+        navigator.navigate('login', options.login);
+        return;
+      }
+      client
+        .sysDataMod(
+          apiPath(
+            'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=1&quantity={1}&productId={2}&userName={3}',
+            config.apiToken,
+            1,
+            productId,
+            email,
+          ),
+          'POST',
+        )
+        .done((cartAnswer) =>
+          toastAnswer(vm, cartAnswer, { success: 'product/productAddCart', failure: 'ErrorMessage' }),
+        );
+    });
+}

@@ -1,0 +1,88 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { apiPath } from '../../data/format';
+import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
+import { getMsg } from '../../i18n/messages';
+import { showSteps } from '../shared/showSteps';
+import { readProductSummaries, type ListContext, type ProductSummary } from './productRecords';
+import { addRowToCart } from './productRows';
+
+const texts = {
+  productSearchKeyword: 'product/productSearchKeyword',
+} as const;
+
+/** Characters as a person sees them: a letter with its accents, or one Chinese character, counts once. */
+export function visibleLength(text: string): number {
+  let count = 0;
+  for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) count++;
+  return count;
+}
+
+/** The search button's rule: at least three characters, exactly as typed. */
+export function keywordLongEnough(text: string): boolean {
+  return visibleLength(text) >= 3;
+}
+
+export interface ProductSearchModel extends ScreenModel, Texts<typeof texts> {
+  keyWord: string;
+  productList: ProductSummary[];
+  noProduct: string;
+  searchClicked(): void;
+  goProduct(row: ProductSummary): void;
+  addToCart(productId: string): void;
+}
+
+export function create(params: NavParams, ctx: AppContext): ProductSearchModel {
+  const { client, config, navigator } = ctx;
+  const searchKeyWord = params.searchKeyWord ?? '';
+  const context: ListContext = {
+    manufacturerId: params.manufacturerId ?? '',
+    categoryIds: params.categoryIds ?? '',
+    searchKeyWord,
+  };
+  const vm: ProductSearchModel = reactive({
+    ...frameMembers(ctx, {
+      view: 'product02',
+      title: { message: 'product/productSearchTitle' },
+      languageContext: () => ({ searchKeyWord: vm.keyWord }),
+    }),
+    ...textMembers(texts),
+    keyWord: searchKeyWord,
+    productList: [] as ProductSummary[],
+    noProduct: '',
+    viewShown() {
+      const { langId } = showSteps(vm, ctx, { texts });
+      vm.keyWord = searchKeyWord;
+      if (searchKeyWord === '') return;
+      client
+        .sysDataMod(
+          apiPath(
+            'apiproduct/SearchProducts?apiToken={0}&keywords={1}&langId={2}',
+            config.apiToken,
+            searchKeyWord,
+            langId,
+          ),
+        )
+        .done((answer) => {
+          const rows = readProductSummaries(answer, context, getMsg('product/productCartBtn'));
+          vm.productList = rows ?? [];
+          vm.noProduct = rows ? '' : getMsg('product/productNoProduct');
+        });
+    },
+    searchClicked() {
+      const text = vm.keyWord;
+      if (keywordLongEnough(text)) navigator.navigate('product02', { searchKeyWord: text });
+      else showToast(vm, 'warning', getMsg('product/productSearchMessage'));
+    },
+    goProduct(row) {
+      navigator.navigate('product03', { searchKeyWord: vm.keyWord, ProductId: row.ProductId });
+    },
+    addToCart(productId) {
+      addRowToCart(vm, ctx, productId, {
+        detailRoot: true,
+        login: { backUrl: 'product02', searchKeyWord },
+      });
+    },
+  });
+  return vm;
+}
