@@ -1,4 +1,5 @@
 import type { ScreenRegistration } from '../frame/screenSpec';
+import { cartScreens } from '../screens/cart/registry';
 import { catalogueScreens } from '../screens/catalogue/registry';
 import { storeInfoScreens } from '../screens/store-info/registry';
 import type { ViewName } from './views';
@@ -10,6 +11,7 @@ import type { ViewName } from './views';
 export const screens: Partial<Record<ViewName, ScreenRegistration>> = {
   ...catalogueScreens,
   ...storeInfoScreens,
+  ...cartScreens,
 };
 
 export const defaultView: ViewName = 'Home';

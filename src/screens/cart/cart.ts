@@ -1,0 +1,125 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { answerOf, outcome } from '../../data/client';
+import { isSuccessful } from '../../data/envelope';
+import { apiPath } from '../../data/format';
+import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
+import type { TabStrip } from '../../frame/tabStrip';
+import { getMsg } from '../../i18n/messages';
+import { showMemberSteps } from '../shared/showSteps';
+import { CART_TYPE, cartTotal, formatAmount, type ShoppingCartItem } from './cartRecords';
+import { listLoader, removeLine, type Customer } from './cartRequests';
+
+const texts = {
+  memberDetailsTitle: 'member/memberDetailsTitle',
+  menuProduct: 'common/menuProduct',
+  commonSubtotal: 'common/commonSubtotal',
+  commonPrice: 'common/commonPrice',
+  commonQuantity: 'common/commonQuantity',
+  memberUpdataCartBtn: 'member/memberUpdataCartBtn',
+  memberContinueShopBtn: 'member/memberContinueShopBtn',
+  memberBillingTitle: 'member/memberBillingTitle',
+  memberCartTotal: 'member/memberCartTotal',
+  memberProvisionText: 'member/memberProvisionText',
+  memberPayTitle: 'member/memberPayTitle',
+  memberWeChatPay: 'member/memberWeChatPay',
+  memberPayNote: 'member/memberPayNote',
+  memberOrderBillingBtn: 'member/memberOrderBillingBtn',
+  memberDelectBtn: 'member/memberDelectBtn',
+} as const;
+
+/** A displayed cart line: the service's line and the text of its quantity box, sent as typed. */
+export interface CartLine extends ShoppingCartItem {
+  quantityText: string;
+}
+
+export interface CartModel extends ScreenModel, Texts<typeof texts> {
+  memberStrip: TabStrip | undefined;
+  cartArrList: CartLine[];
+  total: string;
+  disabledValue: boolean;
+  /** False once an answer has shown the cart empty; the screen cannot fill it again. */
+  billingVisible: boolean;
+  provision: boolean;
+  loadCart(): void;
+  updataToCart(): void;
+  delToCart(lineId: string): void;
+  continueToCart(): void;
+  payToCart(): void;
+}
+
+export function create(_params: NavParams, ctx: AppContext): CartModel {
+  let customer: Customer = { email: '', langId: '' };
+
+  const load = listLoader(ctx, CART_TYPE.cart, (items) => {
+    if (!items) return;
+    if (items.length === 0) {
+      vm.disabledValue = true;
+      vm.billingVisible = false;
+      vm.total = formatAmount(0n);
+      return;
+    }
+    vm.disabledValue = !vm.billingVisible;
+    vm.cartArrList = items.map((item) => ({ ...item, quantityText: item.Quantity }));
+    vm.total = cartTotal(items.map((item) => item.SubTotal));
+  });
+
+  function quantityPath(line: CartLine): string {
+    return apiPath(
+      'ApiShoppingCart/UpdateShoppingCartItemQty?apiToken={0}&shoppingCartTypeId={1}&userName={2}&ShoppingCartItemId={3}&Quantity={4}',
+      ctx.config.apiToken,
+      CART_TYPE.cart,
+      customer.email,
+      line.Id,
+      line.quantityText,
+    );
+  }
+
+  // All quantities go out at once; the reload waits for every answer, so it shows what the service
+  // kept, and success is claimed only when the service accepted every line.
+  async function sendQuantities(lines: CartLine[]): Promise<void> {
+    const sent = lines.map((line) => outcome(ctx.client.sysDataMod(quantityPath(line), 'POST')));
+    const results = await Promise.all(sent);
+    if (results.some((result) => !result.ok)) return;
+    if (results.every((result) => isSuccessful(answerOf(result))))
+      showToast(vm, 'success', getMsg('member/memberUpdataCartSuccess'));
+    else showToast(vm, 'error', getMsg('member/memberUpdataCartFailure'));
+    vm.loadCart();
+  }
+
+  const vm: CartModel = reactive({
+    ...frameMembers(ctx, { view: 'member04', title: { message: 'common/menuAccount' } }),
+    ...textMembers(texts),
+    memberStrip: undefined as TabStrip | undefined,
+    cartArrList: [] as CartLine[],
+    total: formatAmount(0n),
+    disabledValue: false,
+    billingVisible: true,
+    provision: false,
+    viewShown() {
+      const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member04' });
+      if (!shown) return;
+      customer = shown;
+      vm.loadCart();
+    },
+    loadCart() {
+      vm.cartArrList = [];
+      load(customer);
+    },
+    updataToCart() {
+      if (vm.cartArrList.length === 0) return;
+      void sendQuantities(vm.cartArrList.slice());
+    },
+    delToCart(lineId: string) {
+      void removeLine(ctx, CART_TYPE.cart, lineId, customer.email, () => vm.loadCart());
+    },
+    continueToCart() {
+      ctx.navigator.navigate('Home');
+    },
+    payToCart() {
+      if (vm.provision) ctx.navigator.navigate('member04_02', {}, { root: false });
+      else showToast(vm, 'warning', getMsg('member/memberProvision'));
+    },
+  });
+  return vm;
+}

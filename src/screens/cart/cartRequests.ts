@@ -1,0 +1,65 @@
+import type { AppContext } from '../../app/context';
+import { isSuccessful } from '../../data/envelope';
+import { apiPath } from '../../data/format';
+import { confirmDialog } from '../../frame/confirm';
+import { getMsg } from '../../i18n/messages';
+import { readCartItems, type CartType, type ShoppingCartItem } from './cartRecords';
+
+/** Who is asking, as the opening steps read it. */
+export interface Customer {
+  email: string;
+  langId: string;
+}
+
+/**
+ * Loads one of the customer's lists. Loads may overlap (a second deletion before the first reload
+ * is answered): only the answer of the load started last is handed on, so the screen always shows
+ * the lines of one answer. `onLines` gets undefined for an unsuccessful answer.
+ */
+export function listLoader(
+  ctx: AppContext,
+  type: CartType,
+  onLines: (items: ShoppingCartItem[] | undefined) => void,
+): (customer: Customer) => void {
+  let latest = 0;
+  return ({ email, langId }) => {
+    const load = ++latest;
+    const path = apiPath(
+      'ApiShoppingCart/GetProductToCartByUserName?apiToken={0}&shoppingCartTypeId={1}&userName={2}&langId={3}',
+      ctx.config.apiToken,
+      type,
+      email,
+      langId,
+    );
+    ctx.client.sysDataMod(path).done((answer) => {
+      if (load === latest) onLines(readCartItems(answer));
+    });
+  };
+}
+
+/** Asks the customer to confirm, then removes one line; `onRemoved` runs after a successful answer. */
+export async function removeLine(
+  ctx: AppContext,
+  type: CartType,
+  lineId: string,
+  email: string,
+  onRemoved: () => void,
+): Promise<void> {
+  const confirmed = await confirmDialog(
+    getMsg('member/memberDelectAddressDefine'),
+    '',
+    getMsg('common/commonDefineBtn'),
+    getMsg('common/commonCancelBtn'),
+  );
+  if (!confirmed) return;
+  const path = apiPath(
+    'ApiShoppingCart/DeleteShoppingCartItem?apiToken={0}&shoppingCartTypeId={1}&removeToCartIds={2}&userName={3}',
+    ctx.config.apiToken,
+    type,
+    lineId,
+    email,
+  );
+  ctx.client.sysDataMod(path, 'POST').done((answer) => {
+    if (isSuccessful(answer)) onRemoved();
+  });
+}

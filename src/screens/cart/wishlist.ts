@@ -1,0 +1,93 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { answerOf, outcome } from '../../data/client';
+import { apiPath } from '../../data/format';
+import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
+import type { TabStrip } from '../../frame/tabStrip';
+import { hasProductAttributes } from '../catalogue/productRecords';
+import { showMemberSteps } from '../shared/showSteps';
+import { CART_TYPE, type ShoppingCartItem } from './cartRecords';
+import { listLoader, removeLine, type Customer } from './cartRequests';
+
+const texts = {
+  memberWishlistTitle: 'member/memberWishlistTitle',
+  menuProduct: 'common/menuProduct',
+  commonSubtotal: 'common/commonSubtotal',
+  commonPrice: 'common/commonPrice',
+  memberWishlistEmailBtn: 'member/memberWishlistEmailBtn',
+  productCartBtn: 'product/productCartBtn',
+  memberDelectBtn: 'member/memberDelectBtn',
+} as const;
+
+export interface WishlistModel extends ScreenModel, Texts<typeof texts> {
+  memberStrip: TabStrip | undefined;
+  loveArrList: ShoppingCartItem[];
+  loadLove(): void;
+  addToCart(productId: string): void;
+  delToLove(lineId: string): void;
+  /** Opens the device's mail composer, empty. */
+  mailToFriend(): void;
+}
+
+export function create(_params: NavParams, ctx: AppContext): WishlistModel {
+  const { client, config } = ctx;
+  let customer: Customer = { email: '', langId: '' };
+
+  const load = listLoader(ctx, CART_TYPE.wishlist, (items) => {
+    if (items) vm.loveArrList = items;
+  });
+
+  // A product with options to choose opens its page; any other moves straight to the cart.
+  async function moveToCart(productId: string): Promise<void> {
+    const details = await outcome(
+      client.sysDataMod(
+        apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
+      ),
+    );
+    const hasOptions = hasProductAttributes(answerOf(details));
+    if (hasOptions === undefined) return;
+    if (hasOptions) {
+      ctx.navigator.navigate('product03', { ProductId: productId });
+      return;
+    }
+    const path = apiPath(
+      'ApiShoppingCart/AddItemsToCartFromWishlist?apiToken={0}&addToCartIds={1}&userName={2}',
+      config.apiToken,
+      productId,
+      customer.email,
+    );
+    client.sysDataMod(path, 'POST').done((answer) =>
+      toastAnswer(vm, answer, {
+        success: 'product/productAddCart',
+        failure: 'product/productAddCartFailure',
+      }),
+    );
+  }
+
+  const vm: WishlistModel = reactive({
+    ...frameMembers(ctx, { view: 'member03', title: { message: 'common/menuAccount' } }),
+    ...textMembers(texts),
+    memberStrip: undefined as TabStrip | undefined,
+    loveArrList: [] as ShoppingCartItem[],
+    viewShown() {
+      const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member03' });
+      if (!shown) return;
+      customer = shown;
+      vm.loadLove();
+    },
+    loadLove() {
+      vm.loveArrList = [];
+      load(customer);
+    },
+    addToCart(productId: string) {
+      void moveToCart(productId);
+    },
+    delToLove(lineId: string) {
+      void removeLine(ctx, CART_TYPE.wishlist, lineId, customer.email, () => vm.loadLove());
+    },
+    mailToFriend() {
+      ctx.device.openExternal('mailto:');
+    },
+  });
+  return vm;
+}
