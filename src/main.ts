@@ -11,18 +11,23 @@ import { config } from './app/config';
 import type { AppContext } from './app/context';
 import { createDevice } from './app/device';
 import { createMenuService } from './app/menu';
+import { doScroll, goCart, goPage, goSearch } from './app/navigation';
 import { preloadScreen } from './app/screens';
+import ScreenHost from './app/ScreenHost.vue';
 import { shellKey } from './app/shell';
-import { onDeviceReady } from './app/startup';
+import { onDeviceReady, startSession } from './app/startup';
 import { WSSYS } from './data/client';
 import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
 import { confirmDialog } from './frame/confirm';
-import ScreenHost from './frame/ScreenHost.vue';
+import { frameShellKey } from './frame/frameShell';
+import { htmlLang, onCultureSet } from './i18n/language';
 
 async function start() {
   // The first screen's code loads while the settings are read, not after the app has mounted.
-  preloadScreen(viewFromRoute(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0]));
+  const firstView = viewFromRoute(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0]);
+  preloadScreen(firstView);
+  onCultureSet((culture) => (document.documentElement.lang = htmlLang(culture)));
   // Loading: catalogues, configuration and the request client are set up by their modules.
   const device = createDevice();
   const settings = createSettings(device.store);
@@ -31,7 +36,7 @@ async function start() {
   const menu = createMenuService({ client: WSSYS, settings, apiToken: config.apiToken }, config.navigation);
 
   // The user interface has loaded: the application object, the route, then the first navigation.
-  const application = createApplication(config, ScreenHost);
+  const application = createApplication(config, ScreenHost, { browserHistory: !device.native });
   const ctx: AppContext = {
     config,
     client: WSSYS,
@@ -41,6 +46,7 @@ async function start() {
     menu,
     device,
   };
+  startSession(ctx, firstView);
   device.onReady(() =>
     onDeviceReady({
       device,
@@ -54,6 +60,13 @@ async function start() {
   app.use(IonicVue, { mode: device.platform === 'ios' ? 'ios' : 'md', animated: false });
   app.use(application.router);
   app.provide(shellKey, { ctx, app: application });
+  app.provide(frameShellKey, {
+    ctx,
+    goPage: (view) => goPage(ctx, view),
+    goSearch: () => goSearch(ctx),
+    goCart: () => goCart(ctx),
+    scrollToTop: () => doScroll(ctx),
+  });
   await application.router.isReady();
   app.mount('#app');
 }

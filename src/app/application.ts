@@ -29,34 +29,54 @@ export interface Application {
   onNavigatingBackToNothing(handler: () => void): void;
 }
 
-export function createApplication(config: Config, hostComponent: Component): Application {
+export interface HistoryOptions {
+  /**
+   * In a plain browser every navigation also adds a browser history entry, so the browser's Back
+   * and Forward move between the screens seen; the app's own back stack keeps its rules.
+   */
+  browserHistory: boolean;
+}
+
+/** The app's back stack depth stored with each history entry, read again when the browser moves. */
+interface EntryState {
+  appDepth?: unknown;
+}
+
+export function depthOfEntry(state: unknown): number {
+  const depth = (state as EntryState | null)?.appDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
+}
+
+export function createApplication(
+  config: Config,
+  hostComponent: Component,
+  options: HistoryOptions = { browserHistory: false },
+): Application {
   const router = createRouter({
     history: createWebHashHistory(),
     routes: [{ path: '/:view?/:id?', component: hostComponent }],
   });
   const serial = ref(0);
-  router.afterEach((_to, _from, failure) => {
-    if (!failure) serial.value++;
-  });
-
   // Screens opened by a navigation that keeps the history, since the last root navigation.
   let depth = 0;
+  router.afterEach((_to, _from, failure) => {
+    if (failure) return;
+    depth = depthOfEntry(globalThis.history?.state);
+    serial.value++;
+  });
+
   const backToNothing: (() => void)[] = [];
 
   const navigator: Navigator = {
-    navigate(view, params = {}, options = {}) {
-      const to = { path: `/${encodeURIComponent(view)}`, query: params, force: true };
-      if (options.root ?? true) {
-        depth = 0;
-        void router.replace(to);
-      } else {
-        depth++;
-        void router.push(to);
-      }
+    navigate(view, params = {}, navigateOptions = {}) {
+      const root = navigateOptions.root ?? true;
+      const appDepth = root ? 0 : depth + 1;
+      const to = { path: `/${encodeURIComponent(view)}`, query: params, force: true, state: { appDepth } };
+      if (root && !options.browserHistory) void router.replace(to);
+      else void router.push(to);
     },
     back() {
       if (depth > 0) {
-        depth--;
         router.back();
       } else {
         backToNothing.forEach((handler) => handler());

@@ -1,16 +1,15 @@
 import { Capacitor } from '@capacitor/core';
+import type { KeyValueStore } from '../data/settings';
+
+export type { KeyValueStore };
 
 export type Platform = 'android' | 'ios' | 'win8' | 'tizen' | 'generic';
-
-/** Text values that survive a restart. */
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
 
 /** The device services the app uses, each with a fallback so the app runs in a plain browser. */
 export interface Device {
   readonly platform: Platform;
+  /** Inside the native shell, which has a device back button and no browser history of its own. */
+  readonly native: boolean;
   readonly store: KeyValueStore;
   onReady(handler: () => void): void;
   languageTag(): Promise<string>;
@@ -55,6 +54,7 @@ export function createDevice(): Device {
     : webStore;
   return {
     platform,
+    native,
     store,
     onReady(handler) {
       // Capacitor's bridge is ready before the web view runs our code; keep it asynchronous anyway.

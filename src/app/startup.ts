@@ -1,5 +1,8 @@
+import { field } from '../data/envelope';
+import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
-import { detectDeviceLanguage } from '../i18n/language';
+import { detectDeviceLanguage, loadStoreLanguages, settleLanguage } from '../i18n/language';
+import type { AppContext } from './context';
 import { createBackButtonHandler, type Confirm } from './backButton';
 import type { Device } from './device';
 
@@ -18,4 +21,26 @@ export function onDeviceReady(services: DeviceReadyServices): void {
   services.onNavigatingBackToNothing(() => device.exitApp());
   void detectDeviceLanguage(() => device.languageTag(), settings);
   device.hideSplash();
+}
+
+export type SessionServices = Pick<AppContext, 'config' | 'client' | 'settings' | 'lists' | 'menu'>;
+
+/**
+ * Once per start, before the first screen is built: the culture is settled from the stored
+ * language, so the first screen's texts are looked up in it. Home's every show loads the store
+ * languages and the store name and builds the menu itself; any other first screen gets them here.
+ */
+export function startSession(services: SessionServices, firstView: string): void {
+  const { config, client, settings } = services;
+  const langId = settleLanguage(settings);
+  if (firstView === 'Home') return;
+  loadStoreLanguages(client, services.lists, config.apiToken, langId);
+  services.menu.createMenu();
+  if ((settings.get('StoreName') ?? '') !== '') return;
+  client
+    .sysDataMod(apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', config.apiToken, langId))
+    .done((answer) => {
+      const name = field(answer, 'StroeName');
+      if (typeof name === 'string') settings.set('StoreName', name);
+    });
 }

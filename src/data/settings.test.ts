@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '../app/device';
+import type { KeyValueStore } from './settings';
 import { createSettings, isSignedIn, memorySettings } from './settings';
 
 function deviceStore(): KeyValueStore & { data: Map<string, string> } {

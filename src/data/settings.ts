@@ -1,4 +1,10 @@
-import type { KeyValueStore } from '../app/device';
+import { reactive } from 'vue';
+
+/** Text values that survive a restart: the device's own store, or the browser's. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
 
 export type SettingKey = 'dorvikLangId' | 'dorvikEmail' | 'dorvikEmailTmp' | 'StoreName';
 export const settingKeys: readonly SettingKey[] = [
@@ -22,7 +28,8 @@ export interface PersistedSettings extends Settings {
 }
 
 export function createSettings(store: KeyValueStore): PersistedSettings {
-  const cache = new Map<SettingKey, string>();
+  // Reactive, so what the frame shows from a setting (the store name) follows a later answer.
+  const cache = reactive(new Map<SettingKey, string>());
   let writes: Promise<unknown> = Promise.resolve();
   return {
     async hydrate() {

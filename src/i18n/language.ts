@@ -4,7 +4,28 @@ import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
 import type { SharedLists } from '../data/sharedLists';
 import type { ViewName } from '../app/views';
+import { cultureWasSet } from './frameLabels';
 import { setCulture, type Culture } from './messages';
+
+/** The page language tag of a culture, for `<html lang>`. */
+export function htmlLang(culture: Culture): 'en' | 'zh-Hans' | 'zh-Hant' {
+  if (culture === 'en-US') return 'en';
+  if (culture === 'zh-CN') return 'zh-Hans';
+  return 'zh-Hant';
+}
+
+const cultureListeners: ((culture: Culture) => void)[] = [];
+
+/** Runs `listener` each time a language step sets the culture (the page language follows it). */
+export function onCultureSet(listener: (culture: Culture) => void): void {
+  cultureListeners.push(listener);
+}
+
+function applyCulture(culture: Culture): void {
+  setCulture(culture);
+  cultureWasSet();
+  for (const listener of cultureListeners) listener(culture);
+}
 
 /** "1" is English, "3" Simplified Chinese, anything else Traditional Chinese. */
 export function cultureForLangId(id: string | undefined): Culture {
@@ -28,14 +49,17 @@ export function detectDeviceLanguage(languageTag: () => Promise<string>, setting
   );
 }
 
-/** Home's first step: store "2" when no language is stored, then set the culture from the id. */
+/**
+ * Home's first step, and the start-up's before the first screen is built: store "2" when no
+ * language is stored, then set the culture from the id.
+ */
 export function settleLanguage(settings: Settings): string {
   let id = settings.get('dorvikLangId') ?? '';
   if (id === '') {
     id = '2';
     settings.set('dorvikLangId', id);
   }
-  setCulture(cultureForLangId(id));
+  applyCulture(cultureForLangId(id));
   return id;
 }
 
@@ -82,7 +106,7 @@ export function switchLanguage(
 ): void {
   services.settings.set('dorvikLangId', String(languageId));
   const stored = services.settings.get('dorvikLangId') ?? '';
-  setCulture(cultureForLangId(stored));
+  applyCulture(cultureForLangId(stored));
   services.createMenu();
   services.navigate(view, { localization: stored, ...context });
 }

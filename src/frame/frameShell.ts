@@ -1,0 +1,17 @@
+import type { InjectionKey } from 'vue';
+import type { AppContext } from '../app/context';
+import type { ViewName } from '../app/views';
+
+/**
+ * What the frame needs from the shell: the screens' services and the shell's navigation actions,
+ * handed down so the frame never imports the shell's navigation itself.
+ */
+export interface FrameShell {
+  ctx: AppContext;
+  goPage(view: ViewName): void;
+  goSearch(): void;
+  goCart(): void;
+  scrollToTop(): void;
+}
+
+export const frameShellKey: InjectionKey<FrameShell> = Symbol('frame shell');
