@@ -52,14 +52,12 @@ export function create(params: NavParams, ctx: AppContext): ContactModel {
         vm.email,
         vm.content,
       );
-      client
-        .sysDataMod(path, 'POST')
-        .done((answer) =>
-          toastAnswer(vm, answer, {
-            success: 'service/serviceSendSuccess',
-            failure: 'service/serviceSendFailure',
-          }),
-        );
+      client.sysDataMod(path, 'POST').done((answer) =>
+        toastAnswer(vm, answer, {
+          success: 'service/serviceSendSuccess',
+          failure: 'service/serviceSendFailure',
+        }),
+      );
     },
   });
   return vm;
