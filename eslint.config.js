@@ -23,5 +23,45 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Layering: imports run from the screens down to the frame, then i18n and data. Only the
+  // registry gathers the screens; the lower layers know nothing of the shell's navigation, menu
+  // or registry (context, config, views and device are for everyone).
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/app/screens.ts', 'src/screens/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens/**'], message: 'Only the registry, src/app/screens.ts, imports screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/frame/**/*.{ts,vue}', 'src/i18n/**/*.{ts,vue}', 'src/data/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens/**'], message: 'Only the registry, src/app/screens.ts, imports screens.' },
+            {
+              group: [
+                '**/app/navigation',
+                '**/app/menu',
+                '**/app/screens',
+                '**/app/application',
+                '**/app/shell',
+              ],
+              message: 'The frame, i18n and data are below the shell: the shell hands them what they need.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );
