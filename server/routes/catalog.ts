@@ -53,17 +53,21 @@ export const catalogEndpoints: Endpoint[] = [
   {
     path: 'apicatalog/GetAllManufacturer',
     method: 'GET',
-    handler: ({ db, lang }) => {
+    handler: ({ db, lang, base }) => {
       const rows = db
         .prepare('SELECT id, name, description, display_order FROM manufacturers ORDER BY display_order, id')
         .all() as CategoryRow[];
       return ok(
-        rows.map((m) => ({
-          Id: m.id,
-          Name: loc(m.name, lang),
-          Description: loc(m.description, lang),
-          DisplayOrder: m.display_order,
-        })),
+        rows.map((m) => {
+          const url = pictureUrl(base, 'brand', m.id);
+          return {
+            Id: m.id,
+            Name: loc(m.name, lang),
+            Description: loc(m.description, lang),
+            DisplayOrder: m.display_order,
+            PictureModel: pictureModel(url, url, loc(m.name, lang)),
+          };
+        }),
       );
     },
   },

@@ -135,3 +135,36 @@ describe("refusals in the request's language", () => {
     expect(answer.ErrorMessage).toBe('account.login.wrongcredentials.wrongpassword');
   });
 });
+
+describe('demo pictures', () => {
+  const picture = async (path: string) => {
+    const res = await shop.raw('GET', `images/${path}.svg`);
+    expect(res.type).toContain('image/svg+xml');
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(res.body) ?? [];
+    return { body: res.body, width: Number(width), height: Number(height) };
+  };
+  const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it.each([
+    ['category', range(7), 'wide'],
+    ['brand', range(5), 'wide'],
+    ['product', [1, 2, 11, 21, 31, 45, 60, '1-2', '45-2'], 'square'],
+    ['topic', ['welcome', 'about', 'shipping', 'privacy', 'terms', 'help'], 'wide'],
+  ] as const)('draws each %s its own picture, %s, with no caption', async (kind, names, proportion) => {
+    const drawn = await Promise.all(names.map((name) => picture(`${kind}/${name}`)));
+    expect(new Set(drawn.map((d) => d.body)).size).toBe(names.length);
+    for (const d of drawn) {
+      expect(d.body).not.toContain('<text');
+      if (proportion === 'square') expect(d.width).toBe(d.height);
+      else expect(d.width).toBeGreaterThanOrEqual(2 * d.height);
+    }
+  });
+
+  it('links each brand to its picture', async () => {
+    const brands = (await shop.call('GET', 'apicatalog/GetAllManufacturer', { langId: 1 })).Datas as {
+      Id: number;
+      PictureModel: { ImageUrl: string };
+    }[];
+    for (const b of brands) expect(b.PictureModel.ImageUrl).toBe(`${shop.base}images/brand/${b.Id}.svg`);
+  });
+});
