@@ -1,6 +1,9 @@
 import type { ScreenRegistration } from '../frame/screenSpec';
+import { accountScreens } from '../screens/account/registry';
+import { addressScreens } from '../screens/addresses/registry';
 import { cartScreens } from '../screens/cart/registry';
 import { catalogueScreens } from '../screens/catalogue/registry';
+import { checkoutScreens } from '../screens/checkout/registry';
 import { storeInfoScreens } from '../screens/store-info/registry';
 import type { ViewName } from './views';
 
@@ -10,8 +13,11 @@ import type { ViewName } from './views';
  */
 export const screens: Partial<Record<ViewName, ScreenRegistration>> = {
   ...catalogueScreens,
+  ...accountScreens,
   ...storeInfoScreens,
   ...cartScreens,
+  ...checkoutScreens,
+  ...addressScreens,
 };
 
 export const defaultView: ViewName = 'Home';

@@ -1,0 +1,109 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { apiPath } from '../../data/format';
+import type { Choice } from '../../data/sharedLists';
+import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
+import type { TabStrip } from '../../frame/tabStrip';
+import { showMemberSteps } from '../shared/showSteps';
+import { readCustomerInfo, type CustomerInfo } from './accountRecords';
+import { birthDateParams } from './birthDate';
+import { genderChoices } from './genderChoices';
+
+export const memberCentreLimits = { text: 64 } as const;
+export const memberCentreDates = { minDate: '1950-01-01', maxDate: '2029-12-31' } as const;
+
+const texts = {
+  commonGender: 'common/commonGender',
+  commonFirstName: 'common/commonFirstName',
+  commonLastName: 'common/commonLastName',
+  commonDateOfBirthDay: 'common/commonDateOfBirthDay',
+  commonEmail: 'common/commonEmail',
+  commonQQNumber: 'common/commonQQNumber',
+  commonCompanyTitle: 'common/commonCompanyTitle',
+  commonCompany: 'common/commonCompany',
+  commonEditSaveBtn: 'common/commonEditSaveBtn',
+} as const;
+
+export interface MemberCentreModel extends ScreenModel, Texts<typeof texts>, CustomerInfo {
+  memberStrip: TabStrip | undefined;
+  selectBoxData: Choice[];
+  saveToInfo(): void;
+}
+
+const emptyInfo = (): CustomerInfo => ({
+  Gender: '',
+  FirstName: '',
+  LastName: '',
+  // No date until the service gives one; a save then sends no date of birth.
+  currentValue: '',
+  Email: '',
+  QQNumber: '',
+  Company: '',
+  StreetAddress: '',
+  StreetAddress2: '',
+  ZipPostalCode: '',
+  City: '',
+  CountryId: '',
+  StateProvinceId: '',
+  Phone: '',
+  Fax: '',
+});
+
+export function create(_params: NavParams, ctx: AppContext): MemberCentreModel {
+  const { client, config, settings } = ctx;
+  const vm: MemberCentreModel = reactive({
+    ...frameMembers(ctx, { view: 'member01', title: { message: 'common/menuAccount' } }),
+    ...textMembers(texts),
+    ...emptyInfo(),
+    memberStrip: undefined as TabStrip | undefined,
+    selectBoxData: genderChoices(),
+    viewShown() {
+      const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member01' });
+      if (!shown) return;
+      client
+        .sysDataMod(apiPath('ApiCustomer/Info?apiToken={0}&userName={1}', config.apiToken, shown.email))
+        .done((answer) => {
+          const info = readCustomerInfo(answer);
+          if (info) Object.assign(vm, info);
+        });
+    },
+    saveToInfo() {
+      const birth = birthDateParams(vm.currentValue);
+      // The customer stays named by the e-mail of the login, even after the e-mail box was changed.
+      const userName = settings.get('dorvikEmail') ?? '';
+      const path = apiPath(
+        'ApiCustomer/Info?apiToken={0}&userName={1}&Email={2}&GenderEnabled={3}&Gender={4}&FirstName={5}' +
+          '&LastName={6}&DateOfBirthDay={7}&DateOfBirthMonth={8}&DateOfBirthYear={9}&Company={10}' +
+          '&StreetAddress={11}&StreetAddress2={12}&ZipPostalCode={13}&City={14}&CountryId={15}' +
+          '&StateProvinceId={16}&Phone={17}&Fax={18}&QQNumber={19}',
+        config.apiToken,
+        userName,
+        vm.Email,
+        'true',
+        vm.Gender,
+        vm.FirstName,
+        vm.LastName,
+        birth.day,
+        birth.month,
+        birth.year,
+        vm.Company,
+        vm.StreetAddress,
+        vm.StreetAddress2,
+        vm.ZipPostalCode,
+        vm.City,
+        vm.CountryId,
+        vm.StateProvinceId,
+        vm.Phone,
+        vm.Fax,
+        vm.QQNumber,
+      );
+      client.sysDataMod(path, 'POST').done((answer) =>
+        toastAnswer(vm, answer, {
+          success: 'member/memberEditDataSuccess',
+          failure: 'member/memberEditDataFailure',
+        }),
+      );
+    },
+  });
+  return vm;
+}

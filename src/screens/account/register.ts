@@ -1,0 +1,110 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { errorMessage, isSuccessful } from '../../data/envelope';
+import { apiPath } from '../../data/format';
+import type { Choice } from '../../data/sharedLists';
+import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
+import { requiredFieldsValid } from '../../frame/validation';
+import { getMsg } from '../../i18n/messages';
+import { showSteps } from '../shared/showSteps';
+import { birthDateParams, dateValue } from './birthDate';
+import { genderChoices } from './genderChoices';
+import { openWithTarget, readReturnTarget, returnTo } from './returnTarget';
+
+export const registerLimits = { name: 64, email: 64, qq: 64, password: 12 } as const;
+export const registerDates = { min: '1960-01-01', max: '2029-12-31' } as const;
+
+const texts = {
+  commonGender: 'common/commonGender',
+  commonFirstName: 'common/commonFirstName',
+  commonLastName: 'common/commonLastName',
+  commonDateOfBirthDay: 'common/commonDateOfBirthDay',
+  commonEmail: 'common/commonEmail',
+  commonQQNumber: 'common/commonQQNumber',
+  commonCompanyTitle: 'common/commonCompanyTitle',
+  commonCompany: 'common/commonCompany',
+  commonPasswordTitle: 'common/commonPasswordTitle',
+  commonPassword: 'common/commonPassword',
+  commonConfirmPassword: 'common/commonConfirmPassword',
+  loginRegisterBtn: 'login/loginRegisterBtn',
+  commonMandatoryMessage: 'common/commonMandatoryMessage',
+} as const;
+
+export interface RegisterModel extends ScreenModel, Texts<typeof texts> {
+  heading: string;
+  selectBoxData: Choice[];
+  Gender: string;
+  FirstName: string;
+  LastName: string;
+  /** The date of birth as "YYYY-MM-DD". */
+  currentValue: string;
+  Email: string;
+  QQNumber: string;
+  Company: string;
+  Password: string;
+  confirmPW: string;
+  /** Set once a send was tried, so empty required boxes show their message. */
+  validated: boolean;
+  validateAndSubmit(): void;
+  goList(): void;
+}
+
+export function create(params: NavParams, ctx: AppContext): RegisterModel {
+  const { client, config } = ctx;
+  const target = readReturnTarget(params);
+  const vm: RegisterModel = reactive({
+    ...frameMembers(ctx, { view: 'register', title: { message: 'common/menuAccount' } }),
+    ...textMembers(texts),
+    // The same heading in every culture.
+    heading: '注册',
+    selectBoxData: genderChoices(),
+    Gender: '',
+    FirstName: '',
+    LastName: '',
+    currentValue: dateValue(new Date()),
+    Email: '',
+    QQNumber: '',
+    Company: '',
+    Password: '',
+    confirmPW: '',
+    validated: false,
+    viewShown() {
+      showSteps(vm, ctx, { texts });
+    },
+    validateAndSubmit() {
+      vm.validated = true;
+      // The gender is marked but not required.
+      if (!requiredFieldsValid([vm.FirstName, vm.LastName, vm.Email, vm.Password, vm.confirmPW])) return;
+      if (vm.Password !== vm.confirmPW) {
+        showToast(vm, 'warning', getMsg('member/memberPasswordDiffer'));
+        return;
+      }
+      const birth = birthDateParams(vm.currentValue);
+      const path = apiPath(
+        'ApiCustomer/register?apiToken={0}&Gender={1}&FirstName={2}&LastName={3}&DateOfBirthDay={4}' +
+          '&DateOfBirthMonth={5}&DateOfBirthYear={6}&Email={7}&Company={8}&Username={9}&Password={10}&QQNumber={11}',
+        config.apiToken,
+        vm.Gender,
+        vm.FirstName,
+        vm.LastName,
+        birth.day,
+        birth.month,
+        birth.year,
+        vm.Email,
+        vm.Company,
+        vm.Email,
+        vm.Password,
+        vm.QQNumber,
+      );
+      client.sysDataMod(path, 'POST').done((answer) => {
+        // Registering does not sign in: the target screen finds the customer still signed out.
+        if (isSuccessful(answer)) returnTo(ctx, target, { root: false });
+        else showToast(vm, 'error', errorMessage(answer));
+      });
+    },
+    goList() {
+      openWithTarget(ctx, 'login', target);
+    },
+  });
+  return vm;
+}

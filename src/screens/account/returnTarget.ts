@@ -1,0 +1,40 @@
+import type { AppContext, NavigateOptions, NavParams } from '../../app/context';
+import { isViewName, type ViewName } from '../../app/views';
+
+/** Where a successful login goes, and the context that screen needs; carried by login, register and forget. */
+export const returnTargetKeys = [
+  'backUrl',
+  'ProductId',
+  'manufacturerId',
+  'categoryIds',
+  'searchKeyWord',
+] as const;
+
+export type ReturnTarget = Partial<Record<(typeof returnTargetKeys)[number], string>>;
+
+/** The return target among a navigation's parameters; any other parameter is dropped. */
+export function readReturnTarget(params: NavParams): ReturnTarget {
+  const target: ReturnTarget = {};
+  for (const key of returnTargetKeys) if (params[key] !== undefined) target[key] = params[key];
+  return target;
+}
+
+/** The five parameters again, for the next screen of the login, register and forget round. */
+export function targetParams(target: ReturnTarget): NavParams {
+  return { ...target } as NavParams;
+}
+
+/** Opens one of the account screens with the return target passed on unchanged. */
+export function openWithTarget(ctx: AppContext, view: ViewName, target: ReturnTarget): void {
+  ctx.navigator.navigate(view, targetParams(target));
+}
+
+/**
+ * Opens the view the target names with its context; Home when it names none, or names no screen
+ * of the app (the parameter comes from the address, so it may hold anything).
+ */
+export function returnTo(ctx: AppContext, target: ReturnTarget, options?: NavigateOptions): void {
+  const { backUrl, ...context } = target;
+  const view: ViewName = backUrl !== undefined && isViewName(backUrl) ? backUrl : 'Home';
+  ctx.navigator.navigate(view, context as NavParams, options);
+}
