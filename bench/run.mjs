@@ -2,7 +2,8 @@
 // Builds the app against a shop service of its own, then reports
 //   bundle:     gzip size of what Home needs before it draws, and the largest chunks;
 //   load:       cold loads of Home in Chromium, and the requests Home sends to the shop;
-//   Lighthouse: the mobile performance score of Home.
+//   Lighthouse: the mobile performance score of Home;
+//   shop service: requests per second and p50/p99 under load (bench/shop.mjs).
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -24,6 +25,7 @@ import {
   startShop,
   stopChild,
 } from '../scripts/lib/stack.mjs';
+import { shopServiceReport } from './shop.mjs';
 
 // The Home screen is loaded lazily; its chunks are the manifest entries whose source matches this.
 const HOME_SOURCE = /screens\/catalogue\/[Hh]ome/;
@@ -399,6 +401,7 @@ try {
   site = await serveStatic(outDir);
   await loadReport(chromiumPath, site.url, shop.url);
   await lighthouseReport(chromiumPath, site.url);
+  await shopServiceReport();
 } catch (error) {
   failed = true;
   console.error(`\nbench could not run: ${error instanceof Error ? error.message : error}`);
