@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testContext, testToken } from '../../tests/support/context';
+import { settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../data/settings';
-import { onDeviceReady } from './startup';
+import { getCulture, setCulture } from '../i18n/messages';
+import { onDeviceReady, startSession } from './startup';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, hides the splash at once', async () => {
@@ -33,5 +36,54 @@ describe('device ready', () => {
     expect(events.at(-1)).toBe('exit');
     backButton?.();
     expect(events.at(-1)).toBe('confirm');
+  });
+});
+
+describe('start-up on the first screen', () => {
+  afterEach(() => setCulture('zh-TW'));
+
+  it('settles the culture before any screen, then loads languages, menu and store name once for a deep link', async () => {
+    const t = testContext({ dorvikLangId: '1' });
+    startSession(t.ctx, 'service02');
+    expect(getCulture()).toBe('en-US');
+    expect(t.client.lines()).toEqual([
+      `GET Apitopic/GetStoreLanguages?apiToken=${testToken}&langId=1`,
+      `GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`,
+      `GET Apitopic/GetStoreName?apiToken=${testToken}&langId=1`,
+    ]);
+    t.client.find('Apitopic/GetStoreLanguages').answer({ Datas: [{ Id: 1, Name: 'English' }] });
+    t.client.find('Apitopic/GetStoreName').answer({ StroeName: 'Zuna Shop' });
+    t.client.find('apicatalog/GetCategory').answer({ Datas: [[{ Id: 3, Name: 'Phones' }]] });
+    await settled();
+    expect(t.ctx.lists.languagesList.view.items.map((l) => l.Name)).toEqual(['English']);
+    expect(t.settings.get('StoreName')).toBe('Zuna Shop');
+    // The menu chain goes on to its brands step.
+    expect(t.client.lines().at(-1)).toContain('apicatalog/GetAllManufacturer');
+  });
+
+  it('leaves Home its own requests: the culture only, nothing sent', () => {
+    const t = testContext({ dorvikLangId: '3' });
+    startSession(t.ctx, 'Home');
+    expect(getCulture()).toBe('zh-CN');
+    expect(t.client.lines()).toEqual([]);
+  });
+
+  it.each([[{}], [{ dorvikLangId: '' }]])('stores "2" when no language is stored (%j)', (stored) => {
+    const t = testContext(stored);
+    setCulture('en-US');
+    startSession(t.ctx, 'product02');
+    expect(t.settings.get('dorvikLangId')).toBe('2');
+    expect(getCulture()).toBe('zh-TW');
+  });
+
+  it('keeps a stored store name and ignores a nameless answer', () => {
+    const kept = testContext({ dorvikLangId: '1', StoreName: 'Stored' });
+    startSession(kept.ctx, 'category');
+    expect(kept.client.lines().some((line) => line.includes('GetStoreName'))).toBe(false);
+
+    const t = testContext({ dorvikLangId: '1' });
+    startSession(t.ctx, 'category');
+    t.client.find('Apitopic/GetStoreName').answer({ StroeName: 42 });
+    expect(t.settings.get('StoreName')).toBeUndefined();
   });
 });

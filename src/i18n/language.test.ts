@@ -4,11 +4,14 @@ import { testContext, testToken } from '../../tests/support/context';
 import {
   cultureForLangId,
   detectDeviceLanguage,
+  htmlLang,
   langIdForDeviceTag,
+  onCultureSet,
   loadStoreLanguages,
   settleLanguage,
   switchLanguage,
 } from './language';
+import { frameLabel, frameLabelNames } from './frameLabels';
 import { getCulture, getMsg, setCulture } from './messages';
 
 beforeEach(() => setCulture('zh-TW'));
@@ -116,5 +119,40 @@ describe('language switch', () => {
     );
     expect(getCulture()).toBe('zh-TW');
     expect(navigator.last).toEqual({ view: 'Home', params: { localization: '4' }, root: true });
+  });
+});
+
+describe('page language', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['zh-CN', 'zh-Hans'],
+    ['zh-TW', 'zh-Hant'],
+  ] as const)('%s is written %s', (culture, tag) => {
+    expect(htmlLang(culture)).toBe(tag);
+  });
+
+  it('is told of every culture the language steps set, at start and on a switch', () => {
+    const seen: string[] = [];
+    onCultureSet((culture) => seen.push(culture));
+    const t = testContext({ dorvikLangId: '1' });
+    settleLanguage(t.settings);
+    switchLanguage(
+      { settings: t.settings, createMenu: () => undefined, navigate: () => undefined },
+      'Home',
+      {},
+      '3',
+    );
+    expect(seen).toEqual(['en-US', 'zh-CN']);
+  });
+});
+
+describe('frame labels', () => {
+  it('name the frame in every culture, following the current one', () => {
+    for (const culture of ['en-US', 'zh-CN', 'zh-TW'] as const)
+      for (const label of frameLabelNames) expect(frameLabel(label, culture)).not.toBe('');
+    setCulture('en-US');
+    expect([frameLabel('menu'), frameLabel('back')]).toEqual(['Menu', 'Back']);
+    setCulture('zh-CN');
+    expect([frameLabel('menu'), frameLabel('back')]).toEqual(['菜单', '返回']);
   });
 });

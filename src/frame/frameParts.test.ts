@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, h, nextTick, reactive, type Component } from 'vue';
+import EmptyFrame from './EmptyFrame.vue';
+import { layoutOf, withShortcuts } from './screenSpec';
+import ToastBox from './ToastBox.vue';
+import { showToast, type FrameMembers } from './frameModel';
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  vi.useRealTimers();
+});
+
+function mount(component: Component, props: Record<string, unknown>, slot?: () => unknown): HTMLElement {
+  const root = document.createElement('div');
+  const app = createApp({ render: () => h(component, props, slot ? { default: slot } : undefined) });
+  app.mount(root);
+  unmount = () => app.unmount();
+  return root;
+}
+
+function toastModel() {
+  return reactive({
+    toastVisible: false,
+    toastType: 'success',
+    successMessage: '',
+    toastSerial: 0,
+  }) as FrameMembers;
+}
+
+describe('toast', () => {
+  it('shows the same message again while it is up and restarts its 2000 ms', async () => {
+    vi.useFakeTimers();
+    const vm = toastModel();
+    const root = mount(ToastBox, { vm });
+    showToast(vm, 'error', 'Out of stock');
+    await nextTick();
+    const first = root.querySelector('[data-testid="toast"]');
+    expect(first?.textContent?.trim()).toBe('Out of stock');
+
+    vi.advanceTimersByTime(1500);
+    showToast(vm, 'error', 'Out of stock');
+    await nextTick();
+    const second = root.querySelector('[data-testid="toast"]');
+    // A new toast element: the repeat is shown as its own message.
+    expect(second).not.toBe(first);
+    vi.advanceTimersByTime(1900);
+    await nextTick();
+    expect(vm.toastVisible).toBe(true);
+    vi.advanceTimersByTime(100);
+    await nextTick();
+    expect(vm.toastVisible).toBe(false);
+    expect(root.querySelector('[data-testid="toast"]')).toBeNull();
+  });
+});
+
+describe('layouts', () => {
+  it('uses the slide-out layout unless a screen asks for the empty one', () => {
+    expect(layoutOf(withShortcuts('none'))).toBe('slideout');
+    expect(layoutOf({ ...withShortcuts('none'), layout: 'empty' })).toBe('empty');
+  });
+
+  it('draws the empty layout as one content area and shows the screen', async () => {
+    const viewShown = vi.fn();
+    const root = mount(EmptyFrame, { vm: { viewShown } }, () => h('p', 'content'));
+    await nextTick();
+    await nextTick();
+    expect(root.querySelectorAll('main')).toHaveLength(1);
+    expect(root.querySelector('main')?.textContent).toBe('content');
+    expect(root.querySelector('ion-header, ion-footer, ion-menu')).toBeNull();
+    expect(viewShown).toHaveBeenCalledTimes(1);
+  });
+});
