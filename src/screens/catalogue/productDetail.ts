@@ -171,14 +171,12 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         ['userName', email],
       ];
       const template = `ApiShoppingCart/AddProductToCart_Details?${query.map(([name], i) => `${name}={${i}}`).join('&')}`;
-      client
-        .sysDataMod(apiPath(template, ...query.map(([, value]) => value)), 'POST')
-        .done((answer) =>
-          toastAnswer(vm, answer, {
-            success: 'product/productAddCart',
-            failure: 'product/productAddCartFailure',
-          }),
-        );
+      client.sysDataMod(apiPath(template, ...query.map(([, value]) => value)), 'POST').done((answer) =>
+        toastAnswer(vm, answer, {
+          success: 'product/productAddCart',
+          failure: 'product/productAddCartFailure',
+        }),
+      );
     },
     addToLove() {
       const email = signedInEmail();
@@ -189,14 +187,12 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         productId,
         email,
       );
-      client
-        .sysDataMod(path, 'POST')
-        .done((answer) =>
-          toastAnswer(vm, answer, {
-            success: 'product/productAddWishlist',
-            failure: 'product/productAddWishlistFailure',
-          }),
-        );
+      client.sysDataMod(path, 'POST').done((answer) =>
+        toastAnswer(vm, answer, {
+          success: 'product/productAddWishlist',
+          failure: 'product/productAddWishlistFailure',
+        }),
+      );
     },
     radioChanged(position, valueId) {
       vm.radios[position] = valueId;
