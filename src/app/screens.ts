@@ -4,6 +4,7 @@ import { addressScreens } from '../screens/addresses/registry';
 import { cartScreens } from '../screens/cart/registry';
 import { catalogueScreens } from '../screens/catalogue/registry';
 import { checkoutScreens } from '../screens/checkout/registry';
+import { orderScreens } from '../screens/orders/registry';
 import { storeInfoScreens } from '../screens/store-info/registry';
 import type { ViewName } from './views';
 
@@ -16,6 +17,7 @@ export const screens: Partial<Record<ViewName, ScreenRegistration>> = {
   ...accountScreens,
   ...storeInfoScreens,
   ...cartScreens,
+  ...orderScreens,
   ...checkoutScreens,
   ...addressScreens,
 };

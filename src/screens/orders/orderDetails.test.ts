@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getMsg, setCulture } from '../../i18n/messages';
+import { testContext, testToken } from '../../../tests/support/context';
+import { create } from './orderDetails';
+
+beforeEach(() => setCulture('en-US'));
+
+const address = (city: string, zip?: string) => ({
+  FirstName: '小明',
+  LastName: '王',
+  Email: 'ann@example.test',
+  PhoneNumber: '0912',
+  FaxNumber: '',
+  Company: 'Zuna',
+  Address1: '信義路 7 號',
+  City: city,
+  ...(zip === undefined ? {} : { ZipPostalCode: zip }),
+  CountryName: '台灣',
+});
+
+const order = {
+  Id: 7,
+  OrderStatus: 'Complete',
+  OrderTotal: '¥1,299.00',
+  CreatedOn: '2025/01/12 10:45',
+  Items: [
+    { Id: 1, ProductName: 'Tea', Quantity: 3, SubTotal: '¥36.00', UnitPrice: '¥12.00' },
+    { Id: 2, ProductName: 'Cup', Quantity: 1, SubTotal: '¥5.00', UnitPrice: '¥5.00' },
+  ],
+  ShippingAddress: address('信義區', '110'),
+  BillingAddress: address('浦東'),
+  ShippingMethod: 'Courier',
+  ShippingStatus: 'Delivered',
+  PaymentMethod: 'WeChat Pay',
+};
+
+function shownDetails(settings = { dorvikLangId: '1', dorvikEmail: 'ann@example.test' }) {
+  const t = testContext(settings);
+  const vm = create({ Id: '7' }, t.ctx);
+  vm.viewShown();
+  return { ...t, vm };
+}
+
+describe('order details', () => {
+  it('sends a signed-out customer to login for the member centre', () => {
+    const { client, navigator } = shownDetails({ dorvikLangId: '1', dorvikEmail: '' });
+    expect(client.lines()).toEqual([]);
+    expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
+  });
+
+  it('asks for the order spelling OrderId and shows it, its lines and both addresses', () => {
+    const { client, ctx, vm } = shownDetails();
+    expect(client.lines()).toEqual([
+      `GET ApiOrder/Details?host=${encodeURIComponent(ctx.config.host)}&apiToken=${testToken}&userName=ann%40example.test&OrderId=7&langId=1`,
+    ]);
+    client.requests[0]!.answer({ IsSuccessful: true, Datas: [order] });
+    expect([vm.OrderId, vm.OrderStatus, vm.OrderTotal, vm.CreatedOn]).toEqual([
+      'Order Number：7',
+      'Complete',
+      '¥1,299.00',
+      '2025/01/12 10:45',
+    ]);
+    expect(vm.lines.map((l) => [l.ProductName, l.SubTotal, l.Quantity])).toEqual([
+      ['Tea', '¥36.00', '3'],
+      ['Cup', '¥5.00', '1'],
+    ]);
+    expect([vm.ShippingName, vm.ShippingCity, vm.ShippingCompany, vm.ShippingFaxNumber]).toEqual([
+      '小明王',
+      '信義區 110',
+      'Zuna',
+      '',
+    ]);
+    expect([vm.BillingName, vm.BillingCity, vm.BillingCountryName]).toEqual(['小明王', '浦東 ', '台灣']);
+    expect(vm.addressBoxes.map((b) => [b.heading, b.lines.City])).toEqual([
+      ['Delivery Address', '信義區 110'],
+      ['Billing Address', '浦東 '],
+    ]);
+    expect([vm.ShippingMethod, vm.ShippingStatus, vm.PaymentType]).toEqual([
+      'Courier',
+      'Delivered',
+      'WeChat Pay',
+    ]);
+  });
+
+  it.each([
+    ['unsuccessful', { IsSuccessful: false, Datas: [order] }],
+    ['successful without an order', { IsSuccessful: true, Datas: [] }],
+    ['unreadable', {}],
+  ])('an %s answer shows nothing and empties the lines another order left', (_, answer) => {
+    const { client, ctx, vm } = shownDetails();
+    ctx.lists.orderDetailList.append({ Id: '99', ProductName: 'Old' });
+    ctx.lists.orderDetailList.reload();
+    client.requests[0]!.answer(answer);
+    expect([vm.lines, vm.OrderId, vm.ShippingName, vm.PaymentType]).toEqual([[], '', '', '']);
+  });
+
+  it('shows no other order’s lines while its own answer is awaited', () => {
+    const t = testContext({ dorvikLangId: '1', dorvikEmail: 'ann@example.test' });
+    t.ctx.lists.orderDetailList.append({ Id: '99', ProductName: 'Old' });
+    t.ctx.lists.orderDetailList.reload();
+    const vm = create({ Id: '7' }, t.ctx);
+    vm.viewShown();
+    expect(vm.lines).toEqual([]);
+  });
+
+  it.each([
+    [{ IsSuccessful: true }, 'success', 'member/memberAfreshCartSuccess'],
+    [{ IsSuccessful: false }, 'error', 'member/memberAfreshCartFailure'],
+    [null, 'error', 'member/memberAfreshCartFailure'],
+  ] as const)(
+    'reorders spelling orderId; answered %j, a %s toast and the screen stays',
+    (answer, type, message) => {
+      const { client, navigator, vm } = shownDetails();
+      vm.AfreshToCart();
+      vm.AfreshToCart();
+      expect(client.lines().slice(1)).toEqual(
+        Array(2).fill(`POST ApiOrder/ReOrder?apiToken=${testToken}&userName=ann%40example.test&orderId=7`),
+      );
+      client.requests[1]!.answer(answer);
+      expect([vm.toastType, vm.successMessage]).toEqual([type, getMsg(message)]);
+      expect(navigator.navigations).toEqual([]);
+    },
+  );
+
+  it('the back arrow opens the order list; a language switch reopens the same order', () => {
+    const { navigator, vm } = shownDetails();
+    expect(vm.heading).toBe('My Order');
+    vm.goList();
+    expect(navigator.last).toEqual({ view: 'member02', params: {}, root: true });
+    vm.goLang('3');
+    expect(navigator.last).toEqual({
+      view: 'member02_02',
+      params: { Id: '7', localization: '3' },
+      root: true,
+    });
+  });
+});

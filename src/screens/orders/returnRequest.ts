@@ -1,0 +1,140 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { apiPath } from '../../data/format';
+import type { Choice, ListView } from '../../data/sharedLists';
+import {
+  frameMembers,
+  showToast,
+  textMembers,
+  toastAnswer,
+  type ScreenModel,
+  type Texts,
+} from '../../frame/frameModel';
+import { requiredFieldsValid } from '../../frame/validation';
+import { getMsg } from '../../i18n/messages';
+import { showMemberSteps } from '../shared/showSteps';
+import { quantityChoices, readReturnForm, type ReturnLine } from './orderRecords';
+
+export const commentsLimit = 300;
+
+const texts = {
+  heading: 'common/menuMyOrder',
+  memberReturnSelect: 'member/memberReturnSelect',
+  commonPrice: 'common/commonPrice',
+  commonQuantity: 'common/commonQuantity',
+  memberRefundReason: 'member/memberRefundReason',
+  memberReturnReason: 'member/memberReturnReason',
+  memberReturnOperating: 'member/memberReturnOperating',
+  memberReturnNote: 'member/memberReturnNote',
+  memberReturnBtn: 'member/memberReturnBtn',
+  commonMandatoryMessage: 'common/commonMandatoryMessage',
+} as const;
+
+/** A line of the order the customer may tick, with the quantity to send back. */
+export interface ReturnRow extends ReturnLine {
+  QuantityList: Choice[];
+  selectedQuantity: string;
+  ticked: boolean;
+}
+
+export interface ReturnRequestModel extends ScreenModel, Texts<typeof texts> {
+  listTitle: string;
+  returnArrList: ReturnRow[];
+  availableReturnReasons: ListView<Choice>;
+  availableReturnActions: ListView<Choice>;
+  availableReturnReasonsValue: string;
+  availableReturnActionsValue: string;
+  Comments: string;
+  /** Set once a submission was tried, so empty boxes show the required message. */
+  validated: boolean;
+  goList(): void;
+  returnToCart(): void;
+}
+
+export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
+  const { client, config } = ctx;
+  const orderId = params.Id ?? '';
+  const { availableReturnReasons: reasons, availableReturnActions: actions } = ctx.lists;
+  let email = '';
+
+  function submit(row: ReturnRow): void {
+    const path = apiPath(
+      'ApiReturnRequest/ReturnRequestSubmit?apiToken={0}&UserName={1}&OrderId={2}&ReturnRequestReasonId={3}&ReturnRequestActionId={4}&Comments={5}&OrderItemId={6}&Quantity={7}',
+      config.apiToken,
+      email,
+      orderId,
+      vm.availableReturnReasonsValue,
+      vm.availableReturnActionsValue,
+      vm.Comments,
+      row.Id,
+      row.selectedQuantity,
+    );
+    client.sysDataMod(path, 'POST').done((answer) =>
+      toastAnswer(vm, answer, {
+        success: 'member/memberReturnSuccess',
+        failure: 'member/memberReturnFailure',
+      }),
+    );
+  }
+
+  const vm: ReturnRequestModel = reactive({
+    ...frameMembers(ctx, {
+      view: 'member02_03',
+      title: { message: 'common/menuAccount' },
+      languageContext: () => ({ Id: orderId }),
+    }),
+    ...textMembers(texts),
+    listTitle: getMsg('member/memberReturnRequest') + orderId,
+    returnArrList: [] as ReturnRow[],
+    availableReturnReasons: reasons.view,
+    availableReturnActions: actions.view,
+    availableReturnReasonsValue: '',
+    availableReturnActionsValue: '',
+    Comments: '',
+    validated: false,
+    viewShown() {
+      const shown = showMemberSteps(vm, ctx, { texts });
+      if (!shown) return;
+      email = shown.email;
+      for (const list of [reasons, actions]) {
+        list.empty();
+        list.reload();
+      }
+      const path = apiPath(
+        'ApiReturnRequest/ReturnRequest?host={0}&apiToken={1}&userName={2}&OrderId={3}',
+        config.host,
+        config.apiToken,
+        email,
+        orderId,
+      );
+      client.sysDataMod(path).done((answer) => {
+        const form = readReturnForm(answer);
+        if (!form) return;
+        form.actions.forEach((choice) => actions.append(choice));
+        actions.reload();
+        form.reasons.forEach((choice) => reasons.append(choice));
+        reasons.reload();
+        vm.returnArrList = form.items.map((line) => ({
+          ...line,
+          QuantityList: quantityChoices(line.Quantity),
+          selectedQuantity: String(line.Quantity),
+          ticked: false,
+        }));
+      });
+    },
+    goList() {
+      ctx.navigator.navigate('member02');
+    },
+    returnToCart() {
+      vm.validated = true;
+      if (!requiredFieldsValid([vm.availableReturnActionsValue, vm.availableReturnReasonsValue])) return;
+      const ticked = vm.returnArrList.filter((row) => row.ticked);
+      if (ticked.length === 0) {
+        showToast(vm, 'warning', getMsg('member/memberReturnProvision'));
+        return;
+      }
+      ticked.forEach(submit);
+    },
+  });
+  return vm;
+}
