@@ -1,0 +1,165 @@
+import { watch } from 'vue';
+import type { AppContext } from '../../app/context';
+import { apiPath } from '../../data/format';
+import type { Choice } from '../../data/sharedLists';
+import type { Texts } from '../../frame/frameModel';
+import { requiredFieldsValid } from '../../frame/validation';
+import { readChoices, type CustomerAddress } from './addressRecords';
+
+/** The address form's fields; the two names are set by the screens, never by a box. */
+export interface AddressForm {
+  LastName: string;
+  FirstName: string;
+  Email: string;
+  CountryId: string;
+  StateProvinceId: string;
+  City: string;
+  StreetAddress: string;
+  StreetAddress2: string;
+  ZipPostalCode: string;
+  Phone: string;
+  Fax: string;
+  Company: string;
+  CountryName: string;
+  StateProvinceName: string;
+}
+
+export function emptyAddressForm(): AddressForm {
+  return {
+    LastName: '',
+    FirstName: '',
+    Email: '',
+    CountryId: '',
+    StateProvinceId: '',
+    City: '',
+    StreetAddress: '',
+    StreetAddress2: '',
+    ZipPostalCode: '',
+    Phone: '',
+    Fax: '',
+    Company: '',
+    CountryName: '',
+    StateProvinceName: '',
+  };
+}
+
+/** The form's labels and the required message. */
+export const addressFormTexts = {
+  commonFirstName: 'common/commonFirstName',
+  commonLastName: 'common/commonLastName',
+  commonEmail: 'common/commonEmail',
+  memberCountry: 'member/memberCountry',
+  memberStateProvince: 'member/memberStateProvince',
+  memberCity: 'member/memberCity',
+  memberStreetAddress: 'member/memberStreetAddress',
+  memberStreetAddress2: 'member/memberStreetAddress2',
+  memberZipPostalCode: 'member/memberZipPostalCode',
+  memberTel: 'member/memberTel',
+  memberFax: 'member/memberFax',
+  commonCompany: 'common/commonCompany',
+  commonMandatoryMessage: 'common/commonMandatoryMessage',
+} as const;
+
+/** The most characters each box takes. */
+export const addressLimits = { name: 64, email: 64, long: 300, short: 12, company: 64 } as const;
+
+const requiredFields = [
+  'LastName',
+  'FirstName',
+  'Email',
+  'CountryId',
+  'StateProvinceId',
+  'City',
+  'StreetAddress',
+  'ZipPostalCode',
+  'Phone',
+] as const satisfies readonly (keyof AddressForm)[];
+
+/** The required rule of the form's validation group. */
+export function addressFormComplete(form: AddressForm): boolean {
+  return requiredFieldsValid(requiredFields.map((name) => form[name]));
+}
+
+/** The form filled from a saved address. */
+export function formFromAddress(a: CustomerAddress): AddressForm {
+  return {
+    Email: a.Email,
+    FirstName: a.FirstName,
+    LastName: a.LastName,
+    Company: a.Company,
+    StreetAddress: a.Address1,
+    StreetAddress2: a.Address2,
+    ZipPostalCode: a.ZipPostalCode,
+    City: a.City,
+    CountryId: a.CountryId ? String(a.CountryId) : '',
+    CountryName: a.CountryName,
+    StateProvinceId: a.StateProvinceId ? String(a.StateProvinceId) : '',
+    StateProvinceName: a.StateProvinceName,
+    Phone: a.PhoneNumber,
+    Fax: a.FaxNumber,
+  };
+}
+
+/** What a screen showing the address form holds. */
+export interface AddressFormModel extends Texts<typeof addressFormTexts> {
+  form: AddressForm;
+  countryList: Choice[];
+  stateProvinceList: Choice[];
+  /** Set once the group was run, so empty required boxes show their message. */
+  validated: boolean;
+  SelectCountry(): void;
+}
+
+export function addressFormMembers() {
+  return {
+    form: emptyAddressForm(),
+    countryList: [] as Choice[],
+    stateProvinceList: [] as Choice[],
+    validated: false,
+  };
+}
+
+/**
+ * The country and state boxes: the state list follows every change of the country, whoever makes
+ * it, and an answer for a country no longer chosen is ignored. Answers `SelectCountry` and the
+ * country-list request.
+ */
+export function countryStates(vm: Omit<AddressFormModel, 'SelectCountry'>, ctx: AppContext) {
+  const { client, config } = ctx;
+  let latest = 0;
+  function SelectCountry() {
+    const serial = ++latest;
+    const path = apiPath(
+      'ApiCustomer/GetStateProvince?apiToken={0}&countryId={1}',
+      config.apiToken,
+      vm.form.CountryId,
+    );
+    client.sysDataMod(path).done((answer) => {
+      if (serial === latest) vm.stateProvinceList = readChoices(answer);
+    });
+  }
+  watch(
+    () => vm.form.CountryId,
+    (now, before) => {
+      // A state of the country left behind would not belong to the one chosen now.
+      if (before !== '' && now !== before) vm.form.StateProvinceId = '';
+      SelectCountry();
+    },
+    { flush: 'sync' },
+  );
+  function loadCountries() {
+    client
+      .sysDataMod(apiPath('ApiCustomer/GetCountries?apiToken={0}', config.apiToken))
+      .done((answer) => (vm.countryList = readChoices(answer)));
+  }
+  return { SelectCountry, loadCountries };
+}
+
+/** The address lookup: one saved address by its `Id`. */
+export function lookupPath(ctx: AppContext, id: string, email: string): string {
+  return apiPath('ApiCustomer/AddressEdit?apiToken={0}&id={1}&userName={2}', ctx.config.apiToken, id, email);
+}
+
+export function addressesPath(ctx: AppContext, email: string): string {
+  return apiPath('ApiCustomer/Addresses?apiToken={0}&userName={1}', ctx.config.apiToken, email);
+}

@@ -1,0 +1,51 @@
+import type { AppContext, NavParams } from '../../app/context';
+import { addressFormComplete, lookupPath } from '../addresses/addressForm';
+import { readLookup } from '../addresses/addressRecords';
+import {
+  addressRequestPath,
+  checkoutStep,
+  isSavedAddress,
+  valuesOfAddress,
+  valuesOfForm,
+  type AddressValues,
+  type CheckoutModel,
+} from './checkoutStep';
+
+/**
+ * The billing step: a saved or a new address becomes the billing address, and the shipping step
+ * opens at once; the service's answers are not waited for, and this step shows no toast.
+ */
+export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
+  const { client, navigator } = ctx;
+  const { vm, email } = checkoutStep(
+    ctx,
+    {
+      view: 'member04_02',
+      heading: 'member/memberBillingAddress',
+      back: 'member04',
+    },
+    {},
+  );
+
+  function setBilling(values: AddressValues) {
+    client.sysDataMod(addressRequestPath('ApiCheckout/SetBillAddress', ctx, email(), values), 'POST');
+    navigator.navigate('member04_03');
+  }
+
+  vm.payToCart = () => {
+    vm.validated = true;
+    const chosen = vm.addressesValue;
+    if (isSavedAddress(chosen)) {
+      client.sysDataMod(lookupPath(ctx, chosen, email())).done((answer) => {
+        const address = readLookup(answer);
+        if (address) setBilling(valuesOfAddress(address));
+      });
+      return;
+    }
+    if (!addressFormComplete(vm.form)) return;
+    const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
+    client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
+    setBilling(values);
+  };
+  return vm;
+}

@@ -1,0 +1,254 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testContext, testToken } from '../../../tests/support/context';
+import { settled, type RecordedRequest } from '../../../tests/support/fakeClient';
+import { setCulture } from '../../i18n/messages';
+import type { PaymentRequest, PaymentResult } from '../../payment/bridge';
+import {
+  countries,
+  customerEmail,
+  encodedEmail,
+  newAddressQuery,
+  savedAddress,
+  savedAddressQuery,
+  typeNewAddress,
+} from '../addresses/addressFixtures';
+import { createShipping, stepTimeoutMs } from './shipping';
+
+beforeEach(() => setCulture('en-US'));
+afterEach(() => vi.useRealTimers());
+
+const orderGuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const confirmed = {
+  IsSuccessful: true,
+  Datas: [{ OrderGuid: orderGuid, CustomerId: 3, OrderTotal: '$10.00' }],
+};
+const prepayment = {
+  appid: 'wxd930ea5d5a258f4f',
+  mch_id: '10000100',
+  prepay_id: 'wx20240405123456abc',
+  nonce_str: 'ibuaiVcKdpRxkhJA',
+  key: '192006250b4c09247ec02edce69f6a2d',
+};
+const prepaid = { IsSuccessful: true, Datas: [prepayment] };
+const clock = 1_712_345_678_901;
+
+function shownShipping() {
+  const t = testContext({ dorvikLangId: '1', dorvikEmail: customerEmail });
+  const handed: PaymentRequest[] = [];
+  let finishPayment: (result: PaymentResult) => void = () => undefined;
+  const bridge = {
+    pay: (request: PaymentRequest) => {
+      handed.push(request);
+      return new Promise<PaymentResult>((finish) => (finishPayment = finish));
+    },
+  };
+  const vm = createShipping(t.ctx, { bridge, now: () => clock });
+  vm.viewShown();
+  t.client.find('ApiCustomer/Addresses').answer({ IsSuccessful: true, Datas: [savedAddress] });
+  t.client.find('ApiCustomer/GetCountries').answer(countries);
+  const sent = () => t.client.lines().slice(2);
+  const last = (): RecordedRequest => t.client.requests.at(-1)!;
+  /** Answers the chain's latest request and lets the next step start. */
+  const reply = async (answer: unknown) => {
+    last().answer(answer);
+    await settled();
+  };
+  return { ...t, vm, handed, sent, last, reply, finish: (r: PaymentResult) => finishPayment(r) };
+}
+
+const lines = {
+  lookup: `GET ApiCustomer/AddressEdit?apiToken=${testToken}&id=7&userName=${encodedEmail}`,
+  shipping: `POST ApiCheckout/SetShippingAddress?${savedAddressQuery}`,
+  confirm: `POST ApiCheckout/OpcConfirmOrder?apitoken=${testToken}&userName=${encodedEmail}&paymentMethodSystemName=Payments.PurchaseOrder`,
+  prepay: `GET ApiPayment/WeixinUnifiedOrder?apiToken=${testToken}&userName=${encodedEmail}&deviceInfo=APP&orderGuid=${orderGuid}`,
+  report: `POST ApiPayment/PaymentSucess?apiToken=${testToken}&orderGuid=${orderGuid}`,
+};
+
+describe('shipping step: the payment chain', () => {
+  it('runs each step only after the one before completed, signs and pays, then reports it', async () => {
+    const s = shownShipping();
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    expect([s.sent(), s.vm.loadPanelVisible]).toEqual([[lines.lookup], true]);
+    await s.reply({ IsSuccessful: false, Datas: [savedAddress] });
+    expect(s.sent().slice(1)).toEqual([lines.shipping]);
+    await s.reply({ IsSuccessful: false });
+    expect(s.sent().slice(2)).toEqual([lines.confirm]);
+    await s.reply(confirmed);
+    expect([s.sent().slice(3), s.vm.loadPanelVisible, s.handed]).toEqual([[lines.prepay], true, []]);
+    await s.reply(prepaid);
+    expect(s.vm.loadPanelVisible).toBe(false);
+    const signString =
+      'appid=wxd930ea5d5a258f4f&noncestr=ibuaiVcKdpRxkhJA&package=Sign=WXPay&partnerid=10000100' +
+      '&prepayid=wx20240405123456abc&timestamp=1712345678&key=192006250b4c09247ec02edce69f6a2d';
+    expect(s.handed).toEqual([
+      {
+        partnerid: '10000100',
+        prepayid: 'wx20240405123456abc',
+        noncestr: 'ibuaiVcKdpRxkhJA',
+        timestamp: '1712345678',
+        sign: createHash('md5').update(signString, 'utf8').digest('hex').toUpperCase(),
+      },
+    ]);
+    expect(JSON.stringify([s.vm, s.client.lines()])).not.toContain(prepayment.key);
+    expect(s.sent()).toHaveLength(4);
+    s.finish({ ok: true });
+    await settled();
+    expect(s.sent().slice(4)).toEqual([lines.report]);
+    expect(s.vm.toastVisible).toBe(false);
+    await s.reply({ IsSuccessful: false });
+    expect([s.vm.toastType, s.vm.successMessage]).toEqual(['success', 'Payment Success']);
+  });
+
+  it('goes on to confirm the order when setting the shipping address failed in transport', async () => {
+    const s = shownShipping();
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    await s.reply({ Datas: [savedAddress] });
+    s.last().fail();
+    await settled();
+    expect(s.sent().at(-1)).toBe(lines.confirm);
+  });
+
+  it('with a new address: adds it without waiting and sets the same sixteen values as shipping address', async () => {
+    const s = shownShipping();
+    s.vm.addressesValue = '';
+    typeNewAddress(s.vm, s.client);
+    s.vm.payToCart();
+    expect(s.vm.loadPanelVisible).toBe(true);
+    expect(s.client.lines().slice(-2)).toEqual([
+      `POST ApiCustomer/AddressAdd?${newAddressQuery}`,
+      `POST ApiCheckout/SetShippingAddress?${newAddressQuery}`,
+    ]);
+  });
+
+  it('with nothing chosen or a form with gaps, sends nothing and shows no load panel', () => {
+    const s = shownShipping();
+    s.vm.payToCart();
+    s.vm.addressesValue = '';
+    s.vm.payToCart();
+    expect([s.sent(), s.vm.loadPanelVisible, s.vm.toastVisible]).toEqual([[], false, false]);
+  });
+
+  it.each([
+    ['the bridge is cancelled', { ok: false, reason: 'cancelled' }, 'Payment Failurecancelled'],
+    [
+      'the sandbox refuses the signature',
+      { ok: false, reason: 'sign mismatch' },
+      'Payment Failuresign mismatch',
+    ],
+  ] as const)(
+    'when %s: the error toast with the reason run on, and no payment report',
+    async (_n, result, text) => {
+      const s = shownShipping();
+      s.vm.addressesValue = '7';
+      s.vm.payToCart();
+      for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) await s.reply(answer);
+      s.finish(result);
+      await settled();
+      expect([s.vm.toastType, s.vm.successMessage, s.vm.loadPanelVisible]).toEqual(['error', text, false]);
+      expect(s.sent()).not.toContain(lines.report);
+    },
+  );
+
+  it('shows no toast when the payment report never answers', async () => {
+    const s = shownShipping();
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) await s.reply(answer);
+    s.finish({ ok: true });
+    await settled();
+    s.last().fail();
+    expect(s.vm.toastVisible).toBe(false);
+  });
+});
+
+describe('shipping step: a chain that stops before the WeChat app', () => {
+  const noAddress = { IsSuccessful: false, ErrorMessage: 'No address with this id.', Datas: [] };
+  const refused = { IsSuccessful: false, ErrorMessage: 'Your cart is empty.' };
+  const unpaid = { IsSuccessful: false, ErrorMessage: 'The order has already been paid.', Datas: [] };
+  it.each([
+    ['the lookup finds no address', [noAddress], 'Payment FailureNo address with this id.'],
+    ['the lookup fails in transport', ['fail'], 'Payment Failure'],
+    ['the order is refused', [{ Datas: [savedAddress] }, {}, refused], 'Payment FailureYour cart is empty.'],
+    [
+      'the confirmation names no order',
+      [{ Datas: [savedAddress] }, {}, { IsSuccessful: true, Datas: [{}] }],
+      'Payment Failure',
+    ],
+    ['the confirmation fails in transport', [{ Datas: [savedAddress] }, {}, 'fail'], 'Payment Failure'],
+    [
+      'the prepayment is empty',
+      [{ Datas: [savedAddress] }, {}, confirmed, unpaid],
+      'Payment FailureThe order has already been paid.',
+    ],
+    [
+      'the prepayment is nonsense',
+      [{ Datas: [savedAddress] }, {}, confirmed, { Datas: ['x'] }],
+      'Payment Failure',
+    ],
+    [
+      'the prepayment fails in transport',
+      [{ Datas: [savedAddress] }, {}, confirmed, 'fail'],
+      'Payment Failure',
+    ],
+  ])(
+    'when %s: the panel comes down, the error toast shows, nothing more is sent',
+    async (_n, answers, text) => {
+      const s = shownShipping();
+      s.vm.addressesValue = '7';
+      s.vm.payToCart();
+      for (const answer of answers) {
+        if (answer === 'fail') s.last().fail();
+        else s.last().answer(answer);
+        await settled();
+      }
+      expect([s.vm.loadPanelVisible, s.vm.toastType, s.vm.successMessage]).toEqual([false, 'error', text]);
+      expect([s.sent(), s.handed]).toEqual([
+        [lines.lookup, lines.shipping, lines.confirm, lines.prepay].slice(0, answers.length),
+        [],
+      ]);
+    },
+  );
+
+  it.each([
+    ['the lookup', 0],
+    ['setting the shipping address', 1],
+    ['the confirmation', 2],
+    ['the prepayment', 3],
+  ])('gives up when %s has not answered after 30 seconds', async (_n, silentStep) => {
+    vi.useFakeTimers();
+    const s = shownShipping();
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed].slice(0, silentStep)) {
+      s.last().answer(answer);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.advanceTimersByTimeAsync(stepTimeoutMs - 1);
+    expect([s.vm.loadPanelVisible, s.vm.toastVisible]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([s.vm.loadPanelVisible, s.vm.toastType, s.vm.successMessage]).toEqual([
+      false,
+      'error',
+      'Payment Failure',
+    ]);
+    expect(s.sent()).toHaveLength(silentStep + 1);
+    s.last().answer(silentStep === 3 ? prepaid : confirmed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.sent()).toHaveLength(silentStep + 1);
+    expect(s.handed).toEqual([]);
+  });
+});
+
+describe('shipping step: frame', () => {
+  it('heads the step as the delivery address, goes back to billing, reopens itself on a language switch', () => {
+    const s = shownShipping();
+    expect([s.vm.heading, s.vm.loadMessage]).toEqual(['Delivery Address', 'WeChat Pay Loading...']);
+    s.vm.goList();
+    expect(s.navigator.last).toEqual({ view: 'member04_02', params: {}, root: true });
+    s.vm.goLang('1');
+    expect(s.navigator.last).toEqual({ view: 'member04_03', params: { localization: '1' }, root: true });
+  });
+});
