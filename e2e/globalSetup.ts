@@ -45,7 +45,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const outDir = join(workDir, 'dist');
     // The build only needs the shop's address, not the running service, so both go at once.
     const [shopStart, build] = await Promise.allSettled([
-      startShop({ port: shopPort, dbPath: join(workDir, 'shop.db'), apiToken: DEFAULT_API_TOKEN }),
+      startShop({
+        port: shopPort,
+        dbPath: join(workDir, 'shop.db'),
+        apiToken: DEFAULT_API_TOKEN,
+        // The journeys play many customers from one address.
+        limitScale: 100,
+      }),
       buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/` }),
     ]);
     if (shopStart.status === 'rejected') throw shopStart.reason;

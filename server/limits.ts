@@ -136,3 +136,14 @@ export function accountLimits(limits: LimitSettings): AccountLimits {
 export function accountLimitText(waitMs: number): string {
   return `Too many attempts for this account. Try again in ${waitText(waitMs)} s.`;
 }
+
+/** Every limit's count multiplied by `scale`, the windows unchanged. */
+export function scaleLimits(limits: LimitSettings, scale: number): LimitSettings {
+  const scaled = {} as Record<LimitGroup, Record<string, Rate>>;
+  for (const [group, rates] of Object.entries(limits) as [LimitGroup, Record<string, Rate>][]) {
+    scaled[group] = Object.fromEntries(
+      Object.entries(rates).map(([name, rate]) => [name, { ...rate, max: rate.max * scale }]),
+    );
+  }
+  return scaled as unknown as LimitSettings;
+}

@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { DEFAULT_LIMITS, scaleLimits } from './limits';
 import { isLoopback, readEnv } from './settings';
 
 const env = readEnv();
@@ -10,6 +11,7 @@ const app = await buildServer({
   wechat: env.wechatKey ? { key: env.wechatKey } : {},
   allowedOrigins: env.allowedOrigins,
   synchronous: env.synchronous,
+  limits: scaleLimits(DEFAULT_LIMITS, env.limitScale),
 });
 if (!isLoopback(env.host)) {
   console.warn(

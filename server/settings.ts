@@ -20,6 +20,8 @@ export interface EnvSettings {
   wechatKey: string | undefined;
   allowedOrigins: string[];
   synchronous: Synchronous;
+  /** Multiplies every login and mail limit; above 1 only for test harnesses that play many customers. */
+  limitScale: number;
 }
 
 /** Whether a listening address is reachable from this machine only. */
@@ -37,6 +39,9 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
   const synchronous = (env.SHOP_SYNCHRONOUS?.trim() || 'FULL').toUpperCase();
   if (synchronous !== 'FULL' && synchronous !== 'NORMAL')
     throw new Error('SHOP_SYNCHRONOUS must be FULL or NORMAL.');
+  const limitScale = Number(env.SHOP_LIMIT_SCALE?.trim() || 1);
+  if (!Number.isInteger(limitScale) || limitScale < 1)
+    throw new Error('SHOP_LIMIT_SCALE must be a whole number of at least 1.');
   if (remoteUrl !== undefined && !/^https?:\/\/.+\/$/.test(remoteUrl)) {
     throw new Error('SHOP_REMOTE_URL must be an http(s) URL ending in "/".');
   }
@@ -51,5 +56,6 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
       ? parseOrigins(env.SHOP_ALLOWED_ORIGINS)
       : DEFAULT_ALLOWED_ORIGINS,
     synchronous,
+    limitScale,
   };
 }

@@ -33,6 +33,8 @@ export function startShop(options: {
   apiToken?: string;
   onOutput?: (text: string) => void;
   timeoutMs?: number;
+  /** Multiplies the service's login and mail limits (SHOP_LIMIT_SCALE); 1 unless told. */
+  limitScale?: number;
 }): Promise<RunningShop>;
 
 export function buildApp(options: {

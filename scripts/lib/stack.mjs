@@ -147,8 +147,20 @@ export async function stopChild(child, graceMs = 5000) {
  * Without `dbPath` the service picks its own database (SHOP_DB from the environment, or its default).
  * `onOutput` receives what the service prints; otherwise it is kept only to explain a failed start.
  */
-export async function startShop({ port, dbPath, apiToken = DEFAULT_API_TOKEN, onOutput, timeoutMs = 60000 }) {
-  const env = { ...process.env, SHOP_PORT: String(port), SHOP_API_TOKEN: apiToken };
+export async function startShop({
+  port,
+  dbPath,
+  apiToken = DEFAULT_API_TOKEN,
+  onOutput,
+  timeoutMs = 60000,
+  limitScale = 1,
+}) {
+  const env = {
+    ...process.env,
+    SHOP_PORT: String(port),
+    SHOP_API_TOKEN: apiToken,
+    SHOP_LIMIT_SCALE: String(limitScale),
+  };
   if (dbPath) env.SHOP_DB = dbPath;
   const child = track(
     spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

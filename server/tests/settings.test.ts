@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_LIMITS, scaleLimits } from '../limits';
+import { readEnv } from '../settings';
+
+describe('limit scale setting', () => {
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['100', 100],
+  ])('SHOP_LIMIT_SCALE=%j reads as %i', (value, scale) => {
+    expect(readEnv(value === undefined ? {} : { SHOP_LIMIT_SCALE: value }).limitScale).toBe(scale);
+  });
+
+  it.each(['0', '-3', '1.5', 'lots'])('refuses SHOP_LIMIT_SCALE=%j', (value) => {
+    expect(() => readEnv({ SHOP_LIMIT_SCALE: value })).toThrow(/SHOP_LIMIT_SCALE/);
+  });
+
+  it('multiplies every count and keeps every window', () => {
+    const scaled = scaleLimits(DEFAULT_LIMITS, 100);
+    expect(scaled.login.perAddress).toEqual({
+      max: 6000,
+      windowMs: DEFAULT_LIMITS.login.perAddress.windowMs,
+    });
+    expect(scaled.recovery.perAccount.max).toBe(DEFAULT_LIMITS.recovery.perAccount.max * 100);
+    expect(scaleLimits(DEFAULT_LIMITS, 1)).toEqual(DEFAULT_LIMITS);
+  });
+});
