@@ -1,0 +1,96 @@
+import { reactive } from 'vue';
+import type { AppContext, NavParams } from '../../app/context';
+import { apiPath } from '../../data/format';
+import { confirmDialog } from '../../frame/confirm';
+import { frameMembers, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
+import type { TabStrip } from '../../frame/tabStrip';
+import { getMsg } from '../../i18n/messages';
+import { showMemberSteps } from '../shared/showSteps';
+import { addressesPath } from './addressForm';
+import { cardCityLine, cardHeading, readAddresses, type CustomerAddress } from './addressRecords';
+
+const texts = {
+  memberAddressTitle: 'member/memberAddressTitle',
+  memberManagementBtn: 'member/memberManagementBtn',
+  memberDelectBtn: 'member/memberDelectBtn',
+  commonEmail: 'common/commonEmail',
+  memberTel: 'member/memberTel',
+  memberFax: 'member/memberFax',
+  memberAddBtn: 'member/memberAddBtn',
+} as const;
+
+export interface AddressCard extends CustomerAddress {
+  heading: string;
+  cityLine: string;
+}
+
+/** Asks a yes-or-no question; the browser's dialog unless a test gives its own. */
+export type Confirm = (message: string, title: string, yes: string, no: string) => Promise<boolean>;
+
+export interface AddressListModel extends ScreenModel, Texts<typeof texts> {
+  memberStrip: TabStrip | undefined;
+  addressesArrList: AddressCard[];
+  loadAddress(): void;
+  editAddress(id: number): void;
+  addAddress(): void;
+  delAddress(id: number): Promise<void>;
+}
+
+/** The address book: one card per address, with its edit and delete buttons; nothing is ever toasted. */
+export function createAddressList(ctx: AppContext, confirm: Confirm): AddressListModel {
+  const { client, config, navigator } = ctx;
+  let email = '';
+  let latestLoad = 0;
+  const vm: AddressListModel = reactive({
+    ...frameMembers(ctx, { view: 'member05', title: { message: 'common/menuAccount' } }),
+    ...textMembers(texts),
+    memberStrip: undefined as TabStrip | undefined,
+    addressesArrList: [] as AddressCard[],
+    viewShown() {
+      const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member05' });
+      if (!shown) return;
+      email = shown.email;
+      vm.loadAddress();
+    },
+    loadAddress() {
+      const serial = ++latestLoad;
+      vm.addressesArrList = [];
+      client.sysDataMod(addressesPath(ctx, email)).done((answer) => {
+        // Only the latest load shows, so every address is shown once.
+        if (serial !== latestLoad) return;
+        vm.addressesArrList = (readAddresses(answer) ?? []).map((a) => ({
+          ...a,
+          heading: cardHeading(a),
+          cityLine: cardCityLine(a),
+        }));
+      });
+    },
+    editAddress(id) {
+      navigator.navigate('member05_02', { Id: String(id) });
+    },
+    addAddress() {
+      navigator.navigate('member05_02');
+    },
+    async delAddress(id) {
+      const yes = await confirm(
+        getMsg('member/memberDelectAddressDefine'),
+        '',
+        getMsg('common/commonDefineBtn'),
+        getMsg('common/commonCancelBtn'),
+      ).catch(() => false);
+      if (!yes) return;
+      const path = apiPath(
+        'ApiCustomer/AddressDelete?apiToken={0}&id={1}&userName={2}',
+        config.apiToken,
+        id,
+        email,
+      );
+      client.sysDataMod(path).done(() => vm.loadAddress());
+    },
+  });
+  return vm;
+}
+
+export function create(_params: NavParams, ctx: AppContext): AddressListModel {
+  return createAddressList(ctx, confirmDialog);
+}
