@@ -152,6 +152,14 @@ describe('account screens', () => {
         // The heading stays the same in every culture.
         expect(await page.locator('.back-heading').textContent()).toBe('注册');
         await screenshot(page, `register-${culture.tag}`);
+        // The company box has no limit; the password boxes take 12 characters.
+        const company = page.locator('.account-form input[type=text]').last();
+        await company.fill('c'.repeat(80));
+        expect((await company.inputValue()).length).toBe(80);
+        const password = page.locator('.account-form input[type=password]').first();
+        await password.fill('p'.repeat(12));
+        await password.press('q');
+        expect(await password.inputValue()).toBe('p'.repeat(12));
       }
       expect(pageErrors.map(String)).toEqual([]);
       await page.context().close();
