@@ -19,14 +19,9 @@ export function readReturnTarget(params: NavParams): ReturnTarget {
   return target;
 }
 
-/** The five parameters again, for the next screen of the login, register and forget round. */
-export function targetParams(target: ReturnTarget): NavParams {
-  return { ...target } as NavParams;
-}
-
 /** Opens one of the account screens with the return target passed on unchanged. */
 export function openWithTarget(ctx: AppContext, view: ViewName, target: ReturnTarget): void {
-  ctx.navigator.navigate(view, targetParams(target));
+  ctx.navigator.navigate(view, { ...target } as NavParams);
 }
 
 /**
