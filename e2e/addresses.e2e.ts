@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { appUrl, axe, openApp, screenshot, shopRequest } from './support/browser';
+
+/** A customer of this run only, with an empty address book. */
+async function freshCustomer(): Promise<string> {
+  const email = `addresses-${Date.now()}@example.test`;
+  const fields = {
+    apiToken: inject('apiToken'),
+    Gender: 'M',
+    FirstName: 'Lin',
+    LastName: 'Wang',
+    DateOfBirthDay: '9',
+    DateOfBirthMonth: '8',
+    DateOfBirthYear: '1990',
+    Email: email,
+    Company: '',
+    Username: email,
+    Password: 'Journey123!',
+    QQNumber: '',
+  };
+  const registered = await shopRequest(`ApiCustomer/register?${new URLSearchParams(fields).toString()}`, {
+    method: 'POST',
+    body: '{}',
+  });
+  expect(registered.body).toMatchObject({ IsSuccessful: true });
+  return email;
+}
+
+async function openSignedIn(email: string, langId: string, hash: string) {
+  const opened = await openApp('#/Home');
+  await opened.page.evaluate(
+    ([e, l]) => {
+      localStorage.setItem('dorvikEmail', e!);
+      localStorage.setItem('dorvikLangId', l!);
+    },
+    [email, langId],
+  );
+  await opened.page.goto(appUrl(hash));
+  await opened.page.reload();
+  return opened;
+}
+
+async function storedBook(email: string) {
+  const { body } = await shopRequest(
+    `ApiCustomer/Addresses?apiToken=${inject('apiToken')}&userName=${encodeURIComponent(email)}`,
+  );
+  return (body as { Datas: Record<string, unknown>[] }).Datas;
+}
+
+const cards = (page: Page) => page.getByTestId('address-card');
+const save = (page: Page) => page.locator('.address-editor button[type=submit]').click();
+const toast = (page: Page) => page.getByTestId('toast').textContent();
+
+/** A country's name as the app gets it: the country list is asked for without a language. */
+async function countryName(id: number): Promise<string> {
+  const { body } = await shopRequest(`ApiCustomer/GetCountries?apiToken=${inject('apiToken')}`);
+  return String((body as { Datas: { Id: number; Name: string }[] }).Datas.find((c) => c.Id === id)?.Name);
+}
+
+describe('address book', () => {
+  it('adds, edits and deletes an address', async () => {
+    const email = await freshCustomer();
+    const { page, pageErrors } = await openSignedIn(email, '1', '#/member05');
+    await page.getByRole('heading', { name: 'Address List' }).waitFor();
+    expect(await cards(page).count()).toBe(0);
+    await expect.poll(() => page.locator('.strip-tab.now').textContent()).toBe('Address Book');
+
+    await page.getByRole('button', { name: 'Add Address' }).click();
+    await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Address Book');
+    await page.getByLabel(/^\*?FirstName：/).fill('Wang');
+    await page.getByLabel(/^\*?LastName：/).fill('Lin');
+    await page.getByLabel(/^\*?Email：/).fill(email);
+    await page.getByLabel(/^\*?Country：/).selectOption({ label: await countryName(1) });
+    const state = page.getByLabel(/^\*?StateProvince：/);
+    await expect.poll(() => state.locator('option').count()).toBeGreaterThan(0);
+    await state.selectOption({ index: 0 });
+    await page.getByLabel(/^\*?City：/).fill('Tainan');
+    await page.getByLabel(/^\*?StreetAddress：/).fill('7 Fort Rd');
+    await page.getByLabel(/^\*?Zip：/).fill('700');
+    await page.getByLabel(/^\*?Tel：/).fill('0622222222');
+    await page.getByLabel(/^Fax：/).fill('0633333333');
+    await save(page);
+    await expect.poll(() => toast(page)).toContain('Add Address Success');
+    await screenshot(page, 'address-editor-en-US');
+    expect(await axe(page)).toEqual([]);
+
+    await page.getByTestId('back').click();
+    await expect.poll(() => cards(page).count()).toBe(1);
+    const card = cards(page).first();
+    expect(await card.locator('h4').textContent()).toBe('Lin Wang');
+    expect(await card.textContent()).toContain('Tainan,700');
+    expect(await card.textContent()).toContain('Fax：0633333333');
+    await screenshot(page, 'address-list-en-US');
+
+    await card.getByRole('button', { name: '+Management' }).click();
+    const city = page.getByLabel(/^\*?City：/);
+    await expect.poll(() => city.inputValue()).toBe('Tainan');
+    await expect
+      .poll(() =>
+        page
+          .getByLabel(/^\*?StateProvince：/)
+          .locator('option')
+          .count(),
+      )
+      .toBeGreaterThan(0);
+    await city.fill('Kaohsiung');
+    await save(page);
+    await expect.poll(() => toast(page)).toContain('Edit Address Success');
+    const edited = await storedBook(email);
+    expect(edited.map((a) => [a.City, a.Address1, a.FaxNumber])).toEqual([
+      ['Kaohsiung', '7 Fort Rd', '0633333333'],
+    ]);
+
+    await page.getByTestId('back').click();
+    await expect.poll(() => cards(page).first().textContent()).toContain('Kaohsiung,700');
+    await cards(page).first().getByRole('button', { name: 'xDelect' }).click();
+    await page.getByRole('button', { name: 'Define' }).click();
+    await expect.poll(() => cards(page).count()).toBe(0);
+    expect(await storedBook(email)).toEqual([]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('reads in Traditional Chinese, and a cancelled deletion keeps the address', async () => {
+    const email = await freshCustomer();
+    await shopRequest(
+      `ApiCustomer/AddressAdd?${new URLSearchParams({
+        apiToken: inject('apiToken'),
+        userName: email,
+        FirstName: '美',
+        LastName: '陳',
+        Email: email,
+        Company: '',
+        CountryId: '1',
+        StateProvinceId: '1',
+        City: '台北',
+        Address1: '中山路一號',
+        Address2: '',
+        ZipPostalCode: '100',
+        PhoneNumber: '0912345678',
+        FaxNumber: '',
+      }).toString()}`,
+      { method: 'POST', body: '{}' },
+    );
+    const { page, pageErrors } = await openSignedIn(email, '2', '#/member05');
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect(await cards(page).locator('h4').textContent()).toBe('美 陳');
+    await screenshot(page, 'address-list-zh-TW');
+    await cards(page)
+      .first()
+      .getByRole('button', { name: /刪除|Delect/ })
+      .click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(await cards(page).count()).toBe(1);
+    expect(await storedBook(email)).toHaveLength(1);
+    await cards(page)
+      .first()
+      .getByRole('button', { name: /管理|Management/ })
+      .click();
+    await expect.poll(() => page.getByLabel(/城市|City/).inputValue()).toBe('台北');
+    await screenshot(page, 'address-editor-zh-TW');
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+});

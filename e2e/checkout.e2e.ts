@@ -1,0 +1,207 @@
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { appUrl, axe, openApp, screenshot, shopRequest } from './support/browser';
+
+const token = () => inject('apiToken');
+
+function query(values: Record<string, string | number>): string {
+  return Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** A customer of this run only, with one product in the cart and one saved address. */
+async function freshCustomer(tag: string) {
+  const email = `checkout-${tag}-${Date.now()}@example.test`;
+  const registered = await shopRequest(
+    `ApiCustomer/register?${query({
+      apiToken: token(),
+      Gender: 'F',
+      FirstName: 'Mei',
+      LastName: 'Chen',
+      DateOfBirthDay: 5,
+      DateOfBirthMonth: 2,
+      DateOfBirthYear: 1995,
+      Email: email,
+      Company: '',
+      Username: email,
+      Password: 'Journey123!',
+      QQNumber: '',
+    })}`,
+    { method: 'POST', body: '{}' },
+  );
+  expect(registered.body).toMatchObject({ IsSuccessful: true });
+  const carted = await shopRequest(
+    `ApiShoppingCart/AddProductToCart_Details?${query({
+      apiToken: token(),
+      shoppingCartTypeId: 1,
+      quantity: 2,
+      productId: 2,
+      userName: email,
+    })}`,
+    { method: 'POST', body: '{}' },
+  );
+  expect(carted.body).toMatchObject({ IsSuccessful: true });
+  const added = await shopRequest(
+    `ApiCustomer/AddressAdd?${query({
+      apiToken: token(),
+      userName: email,
+      FirstName: 'Mei',
+      LastName: 'Chen',
+      Email: email,
+      Company: '',
+      CountryId: 1,
+      StateProvinceId: 1,
+      City: 'Taipei',
+      Address1: '1 Billing Rd',
+      Address2: '',
+      ZipPostalCode: '100',
+      PhoneNumber: '0912345678',
+      FaxNumber: '',
+    })}`,
+    { method: 'POST', body: '{}' },
+  );
+  const saved = (added.body as { Datas: Record<string, unknown>[] }).Datas[0]!;
+  return { email, saved };
+}
+
+/** Opens the app signed in as the customer, in a language, at a screen. */
+async function openSignedIn(email: string, langId: string, hash: string) {
+  const opened = await openApp('#/Home');
+  await opened.page.evaluate(
+    ([e, l]) => {
+      localStorage.setItem('dorvikEmail', e!);
+      localStorage.setItem('dorvikLangId', l!);
+    },
+    [email, langId],
+  );
+  await opened.page.goto(appUrl(hash));
+  await opened.page.reload();
+  return opened;
+}
+
+function storedOrders(email: string) {
+  const db = new Database(inject('shopDb'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT o.payment_status AS paid, o.payment_method_system_name AS method, o.shipping_json AS shipping,
+           o.billing_json AS billing, (SELECT SUM(quantity) FROM order_items WHERE order_id = o.id) AS items
+         FROM orders o JOIN customers c ON c.id = o.customer_id WHERE c.email = ?`,
+      )
+      .all(email) as { paid: number; method: string; shipping: string; billing: string; items: number }[];
+  } finally {
+    db.close();
+  }
+}
+
+const choiceTexts = (page: Page) => page.getByTestId('address-choice').locator('option').allTextContents();
+
+async function chooseSavedBilling(page: Page, id: string) {
+  await expect.poll(() => choiceTexts(page)).toHaveLength(2);
+  await page.getByTestId('address-choice').selectOption(id);
+  await page.locator('form button[type=submit]').click();
+}
+
+/** A country's name as the app gets it: the country list is asked for without a language. */
+async function countryName(id: number): Promise<string> {
+  const { body } = await shopRequest(`ApiCustomer/GetCountries?apiToken=${inject('apiToken')}`);
+  return String((body as { Datas: { Id: number; Name: string }[] }).Datas.find((c) => c.Id === id)?.Name);
+}
+
+describe('checkout and WeChat payment', () => {
+  it('bills a saved address, ships to a new one, pays in the sandbox and stores the order as paid', async () => {
+    const { email, saved } = await freshCustomer('paid');
+    const { page, pageErrors } = await openSignedIn(email, '1', '#/member04_02');
+    await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Billing Address');
+    expect(await choiceTexts(page)).toEqual([
+      `100${String(saved.CountryName)}${String(saved.StateProvinceName)}Taipei1 Billing Rd`,
+      'New Address',
+    ]);
+    await screenshot(page, 'billing-en-US');
+    await chooseSavedBilling(page, String(saved.Id));
+
+    await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Delivery Address');
+    await expect.poll(() => choiceTexts(page)).toHaveLength(2);
+    await page.getByTestId('address-choice').selectOption('');
+    const labels = await page.locator('.new-address label').allTextContents();
+    expect(labels).toEqual([
+      'FirstName：',
+      'LastName：',
+      'Email：',
+      'Country：',
+      'StateProvince：',
+      'City：',
+      'StreetAddress：',
+      'StreetAddress22：',
+      'Zip：',
+      'Tel：',
+      'Fax：',
+      'Company：',
+    ]);
+    await page.locator('form button[type=submit]').click();
+    await expect
+      .poll(() => page.getByRole('alert').filter({ hasText: 'Please enter the required fields' }).count())
+      .toBe(9);
+    await page.getByLabel(/^\*?FirstName：/).fill('Wang');
+    await page.getByLabel(/^\*?LastName：/).fill('Lin');
+    await page.getByLabel(/^\*?Email：/).fill(email);
+    await page.getByLabel(/^\*?Country：/).selectOption({ label: await countryName(6) });
+    const state = page.getByLabel(/^\*?StateProvince：/);
+    await expect.poll(() => state.locator('option').count()).toBeGreaterThan(0);
+    await state.selectOption({ index: 0 });
+    await page.getByLabel(/^\*?City：/).fill('Osaka');
+    await page.getByLabel(/^\*?StreetAddress：/).fill('2-1 Umeda');
+    await page.getByLabel(/^\*?Zip：/).fill('530-0001');
+    await page.getByLabel(/^\*?Tel：/).fill('0612345678');
+    await screenshot(page, 'shipping-new-address-en-US');
+    await page.locator('form button[type=submit]').click();
+
+    const sheet = page.getByRole('dialog', { name: /WeChat Pay/ });
+    await sheet.waitFor();
+    expect(await page.getByTestId('load-panel').count()).toBe(0);
+    await screenshot(page, 'wechat-sandbox-sheet');
+    await sheet.getByRole('button', { name: /Pay$/ }).click();
+    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('Payment Success');
+    expect(await page.getByTestId('toast').getAttribute('class')).toContain('toast-success');
+    await screenshot(page, 'payment-success-en-US');
+
+    const orders = storedOrders(email);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ paid: 30, method: 'Payments.PurchaseOrder', items: 2 });
+    expect(JSON.parse(orders[0]!.shipping)).toMatchObject({
+      city: 'Osaka',
+      address1: '2-1 Umeda',
+      countryId: 6,
+    });
+    expect(JSON.parse(orders[0]!.billing)).toMatchObject({ city: 'Taipei', address1: '1 Billing Rd' });
+    const book = await shopRequest(
+      `ApiCustomer/Addresses?apiToken=${token()}&userName=${encodeURIComponent(email)}`,
+    );
+    expect((book.body as { Datas: { City: string }[] }).Datas.map((a) => a.City)).toEqual([
+      'Taipei',
+      'Osaka',
+    ]);
+    expect(await axe(page)).toEqual([]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('a payment cancelled in the sheet shows the failure toast and leaves the order unpaid', async () => {
+    const { email, saved } = await freshCustomer('cancel');
+    const { page, pageErrors } = await openSignedIn(email, '2', '#/member04_02');
+    await expect.poll(() => page.locator('.back-heading').textContent()).toBe('帳單地址');
+    await screenshot(page, 'billing-zh-TW');
+    await chooseSavedBilling(page, String(saved.Id));
+    await expect.poll(() => page.locator('.back-heading').textContent()).toBe('送貨地址');
+    await chooseSavedBilling(page, String(saved.Id));
+    const sheet = page.getByRole('dialog', { name: /WeChat Pay/ });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: /Cancel$/ }).click();
+    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('付款失敗cancelled');
+    expect(await page.getByTestId('toast').getAttribute('class')).toContain('toast-error');
+    await screenshot(page, 'payment-cancelled-zh-TW');
+    expect(storedOrders(email).map((o) => o.paid)).toEqual([10]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+});
