@@ -183,6 +183,14 @@ describe('deleting a line', () => {
     expect(client.lines()).toHaveLength(1);
   });
 
+  it('a dialog that cannot open deletes nothing', async () => {
+    vi.mocked(confirmDialog).mockRejectedValue(new Error('no dialog'));
+    const { client, vm } = filledCart();
+    vm.delToCart('2');
+    await settled();
+    expect(client.lines()).toHaveLength(1);
+  });
+
   it.each([
     [{ IsSuccessful: true }, true],
     [{ IsSuccessful: false }, false],

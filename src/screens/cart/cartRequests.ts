@@ -50,7 +50,7 @@ export async function removeLine(
     '',
     getMsg('common/commonDefineBtn'),
     getMsg('common/commonCancelBtn'),
-  );
+  ).catch(() => false); // a dialog that cannot open deletes nothing
   if (!confirmed) return;
   const path = apiPath(
     'ApiShoppingCart/DeleteShoppingCartItem?apiToken={0}&shoppingCartTypeId={1}&removeToCartIds={2}&userName={3}',
