@@ -35,9 +35,33 @@ function firstScreenHints(mode: string): Plugin {
   };
 }
 
+/** The shop service's origins, the ones the content-security policy lets requests and pictures reach. */
+export function shopOrigins(app: { remoteUrl: string; developUrl: string }): string {
+  const origins = new Set<string>();
+  for (const url of [app.remoteUrl, app.developUrl]) {
+    try {
+      origins.add(new URL(url).origin);
+    } catch {
+      // a setting that is no URL reaches nothing
+    }
+  }
+  return [...origins].join(' ');
+}
+
+function securityPolicy(mode: string): Plugin {
+  return {
+    name: 'security-policy',
+    transformIndexHtml(html) {
+      const app = configFrom(loadEnv(mode, process.cwd(), 'VITE_'));
+      return html.replaceAll('__SHOP_ORIGINS__', shopOrigins(app));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    securityPolicy(mode),
     firstScreenHints(mode),
     vue({
       // The slide-out menu is used as Ionic's own element (see MenuPanel.vue).

@@ -16,6 +16,8 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Let requests leave the loopback interface; off, since the machine has no internet anyway. */
   allowExternal?: boolean;
+  /** Settings in the browser's store before the app first loads (kept as the app changes them). */
+  storage?: Record<string, string>;
 }
 
 export interface OpenedApp {
@@ -23,6 +25,8 @@ export interface OpenedApp {
   page: Page;
   /** Uncaught exceptions thrown in the page since it opened. */
   pageErrors: Error[];
+  /** What the browser refused under the content-security policy since the page opened. */
+  policyViolations: string[];
 }
 
 // One Chromium per test file: each file imports this module afresh, and afterAll closes it.
@@ -60,11 +64,21 @@ export async function openApp(hash = '#/Home', options: OpenAppOptions = {}): Pr
       (route) => route.abort('blockedbyclient'),
     );
   }
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries))
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }, options.storage);
+  }
   const page = await context.newPage();
   const pageErrors: Error[] = [];
+  const policyViolations: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
   await page.goto(appUrl(hash));
-  return { context, page, pageErrors };
+  return { context, page, pageErrors, policyViolations };
 }
 
 /** The served app's address with a hash route, e.g. `appUrl('#/Home')`. */

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, reactive, type Component } from 'vue';
+import { testContext } from '../../tests/support/context';
 import EmptyFrame from './EmptyFrame.vue';
+import { frameShellKey } from './frameShell';
+import HtmlContent from './HtmlContent.vue';
 import { layoutOf, withShortcuts } from './screenSpec';
 import ToastBox from './ToastBox.vue';
 import { showToast, type FrameMembers } from './frameModel';
@@ -71,5 +74,32 @@ describe('layouts', () => {
     expect(root.querySelector('main')?.textContent).toBe('content');
     expect(root.querySelector('ion-header, ion-footer, ion-menu')).toBeNull();
     expect(viewShown).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('links in service content', () => {
+  it('opens a relative link at the store, and scrolls to an in-page anchor', async () => {
+    const t = testContext();
+    t.ctx.config = { ...t.ctx.config, host: 'shop.example/', remoteUrl: 'https://api.shop.example/' };
+    const root = document.createElement('div');
+    const app = createApp({
+      render: () =>
+        h(HtmlContent, {
+          html: '<a href="about.html">About</a><a href="#returns">Returns</a><h2 id="returns">R</h2>',
+        }),
+    });
+    app.provide(frameShellKey, { ctx: t.ctx, goPage() {}, goSearch() {}, goCart() {}, scrollToTop() {} });
+    app.mount(root);
+    unmount = () => app.unmount();
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+    await nextTick();
+    const [about, returns] = [...root.querySelectorAll('a')];
+    about!.click();
+    returns!.click();
+    expect(t.opened).toEqual(['https://shop.example/about.html']);
+    expect(scrolled).toEqual(['returns']);
   });
 });

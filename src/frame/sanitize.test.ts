@@ -26,3 +26,23 @@ describe('formatted content', () => {
     expect(sanitizeHtml(value)).toBe('');
   });
 });
+
+describe('content laid over the app', () => {
+  it.each([
+    ['<div style="position:fixed;inset:0;z-index:9999">Win!</div>', '<div>Win!</div>'],
+    ['<p class="lang-backdrop">x</p>', '<p>x</p>'],
+    ['<link rel="stylesheet" href="http://evil/x.css"><p>a</p>', '<p>a</p>'],
+    ['<svg><style>*{display:none}</style></svg>', '<svg></svg>'],
+  ])('drops what could cover the screen: %s', (dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it('treats SVG links like other links', () => {
+    const html = sanitizeHtml('<svg><a href="https://shop.example/p"><text>p</text></a></svg>');
+    expect(html).toContain('target="_blank"');
+    expect(html).toContain('rel="noopener noreferrer"');
+    expect(sanitizeHtml('<svg><a href="javascript:alert(1)"><text>p</text></a></svg>')).not.toContain(
+      'javascript',
+    );
+  });
+});

@@ -2,15 +2,20 @@ import DOMPurify from 'dompurify';
 
 let hooked = false;
 
+const xlink = 'http://www.w3.org/1999/xlink';
+
 /**
  * Cleans the service's markup for display: formatting, links and pictures stay; scripts, event
- * handlers, frames and forms go. Links are marked to open outside the app.
+ * handlers, frames and forms go, and so do `style` and `class`, through which content could be
+ * laid over the app (the app's own classes include fixed overlays). Links, SVG links too, are
+ * marked to open outside the app.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A' && node.hasAttribute('href')) {
+      if (node.nodeName.toLowerCase() !== 'a') return;
+      if (node.hasAttribute('href') || node.hasAttributeNS(xlink, 'href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
@@ -18,6 +23,20 @@ export function sanitizeHtml(html: unknown): string {
     hooked = true;
   }
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_TAGS: [
+      'style',
+      'link',
+      'base',
+      'meta',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'object',
+      'embed',
+    ],
+    FORBID_ATTR: ['style', 'class'],
   });
 }

@@ -30,3 +30,17 @@ export function requestHomeCategories(
       );
     });
 }
+
+/** Width over height of pictures seen in this run, so a picture shown again reserves its own box. */
+const ratios = new Map<string, number>();
+
+/** The box a tile's picture reserves before it loads: its own proportions once known, else 4:3. */
+export function pictureRatio(url: string): number {
+  return ratios.get(url) ?? 4 / 3;
+}
+
+/** Records a loaded picture's proportions; a picture without a size (a broken one) records nothing. */
+export function notePictureSize(url: string, width: number, height: number): number {
+  if (width > 0 && height > 0 && Number.isFinite(width / height)) ratios.set(url, width / height);
+  return pictureRatio(url);
+}
