@@ -184,6 +184,17 @@ describe('checkout and WeChat payment', () => {
       'Osaka',
     ]);
     expect(await axe(page)).toEqual([]);
+
+    // The paid order heads the customer's order list.
+    const listed = await shopRequest(
+      `ApiOrder/CustomerOrders?apiToken=${token()}&userName=${encodeURIComponent(email)}&langId=1&host=`,
+    );
+    const summary = (listed.body as { Datas: Record<string, unknown>[] }).Datas[0]!;
+    await page.goto(appUrl('#/member02'));
+    const row = page.getByTestId('order-row');
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await row.textContent()).toContain(String(summary.OrderTotal));
+    expect(await row.locator('h3').textContent()).toContain(String(summary.Id));
     expect(pageErrors.map(String)).toEqual([]);
   });
 
