@@ -1,0 +1,193 @@
+// A phone-sized screenshot of every registered screen in the three cultures, signed out and signed
+// in as the demo customer, against a fresh local shop service. Pictures go to gallery/ (ignored by
+// git); each line printed names a screen, its culture and sign-in, its page errors, failed requests
+// and any content wider than the phone.
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import process from 'node:process';
+import { chromium } from 'playwright-core';
+import { screens } from '../src/app/screens.ts';
+import { viewNames } from '../src/app/views.ts';
+import {
+  CHROMIUM_ARGS,
+  DEFAULT_API_TOKEN,
+  PHONE,
+  USER_AGENTS,
+  buildApp,
+  findChromium,
+  freePort,
+  makeTempDir,
+  removeDir,
+  repoRoot,
+  serveStatic,
+  startShop,
+} from './lib/stack.mjs';
+
+const DEMO_EMAIL = 'demo@zuna.shop';
+const CULTURES = [
+  { langId: '1', name: 'en-US', locale: 'en-US' },
+  { langId: '3', name: 'zh-CN', locale: 'zh-CN' },
+  { langId: '2', name: 'zh-TW', locale: 'zh-TW' },
+];
+const PAGE_SETTLE_MS = 1200;
+const PAGE_TIMEOUT_MS = 15000;
+const DEADLINE_MS = 10 * 60 * 1000;
+const outDir = join(repoRoot, 'gallery');
+
+async function ask(shopUrl, pathAndQuery) {
+  try {
+    const response = await fetch(new URL(pathAndQuery, shopUrl), { signal: AbortSignal.timeout(5000) });
+    return await response.json();
+  } catch {
+    return {};
+  }
+}
+
+const firstId = (answer) => {
+  const list = Array.isArray(answer?.Datas) ? answer.Datas.flat() : [];
+  const found = list.find((item) => item && (typeof item.Id === 'number' || typeof item.Id === 'string'));
+  return found ? String(found.Id) : '';
+};
+
+/** Parameters that give each screen data to show, read from the shop service. */
+async function screenParams(shopUrl, host) {
+  const q = (path) => `${path}${path.includes('?') ? '&' : '?'}apiToken=${DEFAULT_API_TOKEN}&langId=1`;
+  const user = encodeURIComponent(DEMO_EMAIL);
+  const [categories, products, orders, addresses] = await Promise.all([
+    ask(shopUrl, q('apicatalog/GetCategory')),
+    ask(shopUrl, q('apiproduct/SearchProducts?keywords=&categoryIds=&manufacturerId=')),
+    ask(shopUrl, q(`ApiOrder/CustomerOrders?userName=${user}&host=${encodeURIComponent(host)}`)),
+    ask(shopUrl, q(`ApiCustomer/Addresses?userName=${user}`)),
+  ]);
+  const categoryIds = firstId(categories);
+  const productId = firstId(products);
+  const orderId = firstId(orders);
+  const product = { ProductId: productId, manufacturerId: '', categoryIds };
+  return {
+    product01: { manufacturerId: '', categoryIds, keyWord: '' },
+    product02: { searchKeyWord: 'phone' },
+    product03: product,
+    product04: product,
+    member02_02: { Id: orderId },
+    member02_03: { Id: orderId },
+    member05_02: { Id: firstId(addresses) },
+    service01: { fkId: firstId(await ask(shopUrl, q('apitopic/GetAllTopics'))) },
+  };
+}
+
+/** Elements of the screen's own content that reach past the phone's right edge. */
+function overflowing() {
+  const width = window.innerWidth;
+  const wide = [...document.querySelectorAll('.screen-body *, .empty-layout *')].filter((el) => {
+    if (el.closest('.strip-track')) return false; // strip pages slide in from beside the bar
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.right > width + 1;
+  });
+  const what = wide[0] ? `${wide[0].tagName.toLowerCase()}.${[...wide[0].classList].join('.')}` : '';
+  return { count: wide.length, first: what, page: document.documentElement.scrollWidth > width };
+}
+
+async function shoot(browser, appUrl, culture, signedIn, view, params) {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: culture.locale,
+    userAgent: USER_AGENTS.android,
+  });
+  const storage = { dorvikLangId: culture.langId, ...(signedIn ? { dorvikEmail: DEMO_EMAIL } : {}) };
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && /^https?:$/.test(url.protocol),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  const errors = [];
+  const failed = [];
+  page.on('pageerror', (error) => errors.push(String(error.message ?? error).split('\n')[0]));
+  page.on('requestfailed', (request) => failed.push(`${request.failure()?.errorText} ${request.url()}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  const query = new URLSearchParams(params).toString();
+  try {
+    await page.goto(`${appUrl}#/${view}${query ? `?${query}` : ''}`, { timeout: PAGE_TIMEOUT_MS });
+    await page.waitForLoadState('networkidle', { timeout: PAGE_TIMEOUT_MS }).catch(() => undefined);
+    await page.waitForTimeout(PAGE_SETTLE_MS);
+    const dir = join(outDir, `${culture.name}-${signedIn ? 'signed-in' : 'signed-out'}`);
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: join(dir, `${view}.png`) });
+    const wide = await page.evaluate(overflowing);
+    const landed = new URL(page.url()).hash.replace(/^#\//, '').split(/[/?]/)[0];
+    return { errors, failed, wide, landed };
+  } catch (error) {
+    return { errors: [...errors, String(error.message).split('\n')[0]], failed, wide: undefined, landed: '' };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const chromiumPath = findChromium();
+  const workDir = makeTempDir('zuna-gallery-');
+  const port = await freePort();
+  const remoteUrl = `http://127.0.0.1:${port}/`;
+  let shop;
+  let site;
+  let browser;
+  try {
+    const [shopStart, build] = await Promise.allSettled([
+      startShop({ port, dbPath: join(workDir, 'shop.db') }),
+      buildApp({ outDir: join(workDir, 'dist'), remoteUrl }),
+    ]);
+    if (shopStart.status === 'fulfilled') shop = shopStart.value;
+    else throw shopStart.reason;
+    if (build.status === 'rejected') throw build.reason;
+    site = await serveStatic(join(workDir, 'dist'));
+    browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+    const params = await screenParams(shop.url, '127.0.0.1:8787/');
+    rmSync(outDir, { recursive: true, force: true });
+
+    let problems = 0;
+    for (const view of viewNames) {
+      if (!Object.hasOwn(screens, view)) {
+        console.log(`${view.padEnd(12)} not registered`);
+        continue;
+      }
+      for (const culture of CULTURES) {
+        for (const signedIn of [false, true]) {
+          if (Date.now() - started > DEADLINE_MS) {
+            console.log(`stopped: the gallery's ${DEADLINE_MS / 60000} minutes are over`);
+            process.exitCode = 1;
+            return;
+          }
+          const shot = await shoot(browser, site.url, culture, signedIn, view, params[view] ?? {});
+          const wide = shot.wide
+            ? shot.wide.count || shot.wide.page
+              ? `overflow ${shot.wide.count} (${shot.wide.first || 'page'})`
+              : 'no overflow'
+            : 'overflow unknown';
+          const landed = shot.landed && shot.landed !== view ? ` -> ${shot.landed}` : '';
+          const bad = shot.errors.length + shot.failed.length + (wide.startsWith('no') ? 0 : 1);
+          problems += bad ? 1 : 0;
+          console.log(
+            `${view.padEnd(12)} ${culture.name} ${signedIn ? 'signed in ' : 'signed out'}${landed}: ` +
+              `page errors ${shot.errors.length}, failed requests ${shot.failed.length}, ${wide}`,
+          );
+          for (const line of [...shot.errors, ...shot.failed]) console.log(`    ${line}`);
+        }
+      }
+    }
+    console.log(
+      `gallery: ${outDir} (${problems} pictures with problems, ${Math.round((Date.now() - started) / 1000)} s)`,
+    );
+  } finally {
+    await browser?.close();
+    await site?.close();
+    await shop?.stop();
+    removeDir(workDir);
+  }
+}
+
+await main();
