@@ -12,7 +12,7 @@ describe('navigation menu', () => {
     ]);
     await page.getByTestId('category-tile').first().waitFor();
     await page.getByTestId('MenuNav').click();
-    const menu = page.getByRole('navigation', { name: 'Menu' });
+    const menu = page.getByRole('navigation', { name: '選單' });
     const categoryNames = (categories[0] as unknown as Record<string, unknown>[]).map((c) => String(c.Name));
     for (const name of [
       ...categoryNames,
@@ -55,7 +55,7 @@ describe('navigation menu', () => {
     await page.getByTestId('category-tile').first().waitFor();
     await page.getByTestId('MenuNav').click();
     await page
-      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('navigation', { name: '選單' })
       .getByRole('button', { name: String(brands[0]?.Name), exact: true })
       .click();
     await expect
