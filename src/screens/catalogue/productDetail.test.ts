@@ -238,7 +238,7 @@ describe('addToCart on the detail', () => {
     ['an empty text box', (vm: ReturnType<typeof create>) => (vm.texts[3] = '  ')],
     ['a cleared date box', (vm: ReturnType<typeof create>) => (vm.texts[5] = '')],
   ])('stops on %s, for a signed-out customer too', (_, spoil) => {
-    for (const settings of [{ dorvikEmail: 'a@b.c' }, {}]) {
+    for (const settings of [{ dorvikEmail: 'a@b.c' }, {}] as Record<string, string>[]) {
       const { client, navigator, vm } = loaded(settings);
       fillAll(vm);
       spoil(vm);

@@ -68,7 +68,7 @@ describe('sendToComment', () => {
     ['title', ' ', '5'],
     ['title', 'text', ''],
   ])('refuses title %j, text %j, score %j, for a signed-out customer too', (title, text, score) => {
-    for (const settings of [{ dorvikEmail: 'a@b.c' }, {}]) {
+    for (const settings of [{ dorvikEmail: 'a@b.c' }, {}] as Record<string, string>[]) {
       const { client, navigator, vm } = shownReviews({ ProductId: '7' }, settings);
       Object.assign(vm, { ReviewTitleValue: title, ReviewTextValue: text, scoreValue: score });
       vm.sendToComment();

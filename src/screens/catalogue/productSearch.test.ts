@@ -33,11 +33,14 @@ describe('the three-character rule', () => {
 });
 
 describe('search screen', () => {
-  it.each([{}, { searchKeyWord: '' }])('opened with %j sends nothing and shows nothing', (params) => {
-    const { client, vm } = shownSearch(params);
-    expect(client.lines()).toEqual([]);
-    expect([vm.keyWord, vm.productList, vm.noProduct, vm.title]).toEqual(['', [], '', 'Search']);
-  });
+  it.each<Record<string, string>>([{}, { searchKeyWord: '' }])(
+    'opened with %j sends nothing and shows nothing',
+    (params) => {
+      const { client, vm } = shownSearch(params);
+      expect(client.lines()).toEqual([]);
+      expect([vm.keyWord, vm.productList, vm.noProduct, vm.title]).toEqual(['', [], '', 'Search']);
+    },
+  );
 
   it('searches for its keyword, encoded, and shows the rows with the keyword as their context', () => {
     const { client, vm } = shownSearch({ searchKeyWord: 'a&b=c 中' });
