@@ -135,6 +135,10 @@ describe('wishlist', () => {
     await lines.nth(1).getByTestId('wishlist-delete').click();
     const dialog = page.locator('ion-alert');
     await dialog.getByText(en.memberDelectAddressDefine).waitFor();
+    expect(await dialog.locator('button.alert-button').allTextContents()).toEqual([
+      enUS.common.commonDefineBtn,
+      enUS.common.commonCancelBtn,
+    ]);
     await dialog.getByRole('button', { name: enUS.common.commonCancelBtn }).click();
     expect((await shopLines(email, 2)).length).toBe(1);
 

@@ -11,9 +11,10 @@ export async function confirmDialog(message: string, title: string, yes = '是',
   const alert = await alertController.create({
     header: title,
     message,
+    // The confirming button comes first, then the one that cancels.
     buttons: [
-      { text: no, role: 'cancel' },
       { text: yes, role: 'confirm' },
+      { text: no, role: 'cancel' },
     ],
   });
   await alert.present();
