@@ -15,7 +15,7 @@ import { doScroll, goCart, goPage, goSearch } from './app/navigation';
 import { preloadScreen } from './app/screens';
 import ScreenHost from './app/ScreenHost.vue';
 import { shellKey } from './app/shell';
-import { onDeviceReady, startSession } from './app/startup';
+import { onDeviceReady, prefetchHome, startSession } from './app/startup';
 import { WSSYS } from './data/client';
 import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
@@ -23,13 +23,25 @@ import { confirmDialog } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
 import { htmlLang, onCultureSet } from './i18n/language';
 
+/** The language Home will settle on: the stored id, else the default. */
+function storedLangId(): string {
+  try {
+    return globalThis.localStorage?.getItem('dorvikLangId') || '2';
+  } catch {
+    return '2';
+  }
+}
+
 async function start() {
   // The first screen's code loads while the settings are read, not after the app has mounted.
   const firstView = viewFromRoute(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0]);
   preloadScreen(firstView);
+  const device = createDevice();
+  // In a browser the stored language is at hand synchronously, so Home's requests need not wait
+  // for the settings, the mount or Home's own code.
+  if (firstView === 'Home' && !device.native) prefetchHome(WSSYS, config.apiToken, storedLangId());
   onCultureSet((culture) => (document.documentElement.lang = htmlLang(culture)));
   // Loading: catalogues, configuration and the request client are set up by their modules.
-  const device = createDevice();
   const settings = createSettings(device.store);
   await settings.hydrate();
   const lists = createSharedLists();

@@ -3,7 +3,7 @@ import { testContext, testToken } from '../../tests/support/context';
 import { settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../data/settings';
 import { getCulture, setCulture } from '../i18n/messages';
-import { onDeviceReady, startSession } from './startup';
+import { homeRequestPaths, onDeviceReady, prefetchHome, startSession } from './startup';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, hides the splash at once', async () => {
@@ -85,5 +85,58 @@ describe('start-up on the first screen', () => {
     startSession(t.ctx, 'category');
     t.client.find('Apitopic/GetStoreName').answer({ StroeName: 42 });
     expect(t.settings.get('StoreName')).toBeUndefined();
+  });
+});
+
+describe("Home's requests sent at start-up", () => {
+  afterEach(() => setCulture('en-US'));
+
+  async function homeShown(t: ReturnType<typeof testContext>) {
+    const { create } = await import('../screens/catalogue/home');
+    const vm = create({}, t.ctx);
+    vm.viewShown();
+    return vm;
+  }
+
+  it('are taken over by the first show of Home: each goes out once and its answer fills the screen', async () => {
+    const t = testContext({ dorvikLangId: '1' });
+    prefetchHome(t.client, testToken, '1');
+    expect(t.client.lines()).toEqual(homeRequestPaths(testToken, '1').map((path) => `GET ${path}`));
+    const early = [...t.client.requests];
+
+    const vm = await homeShown(t);
+    const lines = t.client.lines();
+    expect(new Set(lines).size).toBe(lines.length);
+    expect(lines.slice(4)).toEqual([`GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`]);
+    early[2]!.answer({ Datas: [{ Title: 'Welcome', Body: '' }] });
+    early[1]!.answer({ Datas: [{ Id: 3, Name: 'Tea' }] });
+    early[3]!.answer({ StroeName: 'Zuna' });
+    await settled();
+    expect([vm.welcomeTitle, vm.homeCategory.map((tile) => tile.Name), vm.title]).toEqual([
+      'Welcome',
+      ['Tea'],
+      'Zuna',
+    ]);
+
+    // A later show sends its own again.
+    await homeShown(t);
+    expect(t.client.lines().filter((line) => line.includes('TopicBlock'))).toHaveLength(2);
+  });
+
+  it('are let go when Home settles another language, and never handed to a later show', async () => {
+    const t = testContext({ dorvikLangId: '1' });
+    prefetchHome(t.client, testToken, '2');
+    await homeShown(t);
+    const lines = t.client.lines();
+    expect(lines.filter((line) => line.includes('TopicBlock'))).toEqual([
+      `GET ApiTopic/TopicBlock?apiToken=${testToken}&systemName=HomePageText&langId=2`,
+      `GET ApiTopic/TopicBlock?apiToken=${testToken}&systemName=HomePageText&langId=1`,
+    ]);
+    t.settings.set('dorvikLangId', '2');
+    await homeShown(t);
+    const welcome = t.client.requests.filter(
+      (r) => r.api.includes('TopicBlock') && r.api.endsWith('langId=2'),
+    );
+    expect(welcome).toHaveLength(2);
   });
 });

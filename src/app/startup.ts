@@ -1,3 +1,4 @@
+import type { PendingRequest, ServiceClient } from '../data/client';
 import { field } from '../data/envelope';
 import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
@@ -43,4 +44,46 @@ export function startSession(services: SessionServices, firstView: string): void
       const name = field(answer, 'StroeName');
       if (typeof name === 'string') settings.set('StoreName', name);
     });
+}
+
+// Home's own requests sent at start-up, before its code has loaded; its first show takes them over.
+const prefetched = new Map<string, PendingRequest>();
+
+/** What Home's show asks for before anything else, in the order it sends them. */
+export function homeRequestPaths(apiToken: string, langId: string): string[] {
+  return [
+    apiPath('Apitopic/GetStoreLanguages?apiToken={0}&langId={1}', apiToken, langId),
+    apiPath('apicatalog/HomepageCategories?apiToken={0}&langId={1}', apiToken, langId),
+    apiPath('ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}', apiToken, 'HomePageText', langId),
+    apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', apiToken, langId),
+  ];
+}
+
+/** Sends Home's requests now, in the stored language, for its first show to take over. */
+export function prefetchHome(client: ServiceClient, apiToken: string, langId: string): void {
+  for (const path of homeRequestPaths(apiToken, langId)) {
+    if (!prefetched.has(path)) prefetched.set(path, client.sysDataMod(path));
+  }
+}
+
+export interface TakeOver {
+  /** Hands over a request already sent for the same GET, once; sends anything else. */
+  client: ServiceClient;
+  /** Lets go of what was not taken (another language was settled meanwhile), so no later show gets it. */
+  release(): void;
+}
+
+export function takeOverPrefetched(client: ServiceClient): TakeOver {
+  return {
+    client: {
+      apiUrl: client.apiUrl,
+      sysDataMod(api, method = 'GET', formData) {
+        const sent = method === 'GET' ? prefetched.get(api) : undefined;
+        if (!sent) return client.sysDataMod(api, method, formData);
+        prefetched.delete(api);
+        return sent;
+      },
+    },
+    release: () => prefetched.clear(),
+  };
 }

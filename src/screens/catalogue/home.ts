@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { menuProductList } from '../../app/navigation';
+import { takeOverPrefetched } from '../../app/startup';
 import { field, firstData, textField } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { loadStoreLanguages, settleLanguage } from '../../i18n/language';
@@ -16,7 +17,7 @@ export interface HomeModel extends ScreenModel {
 }
 
 export function create(_params: NavParams, ctx: AppContext): HomeModel {
-  const { client, config, settings } = ctx;
+  const { config, settings } = ctx;
   const vm: HomeModel = reactive({
     ...frameMembers(ctx, { view: 'Home' }),
     homeCategory: [] as CategoryTile[],
@@ -27,6 +28,8 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
     },
     viewShown() {
       const langId = settleLanguage(settings);
+      // Requests sent at start-up for this show are taken over, not sent again.
+      const { client, release } = takeOverPrefetched(ctx.client);
       loadStoreLanguages(client, ctx.lists, config.apiToken, langId);
       showSteps(vm, ctx);
 
@@ -54,6 +57,7 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
           vm.title = name;
           settings.set('StoreName', name);
         });
+      release();
 
       ctx.menu.createMenu();
     },
