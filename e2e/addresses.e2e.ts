@@ -1,51 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { appUrl, axe, openApp, screenshot, shopRequest } from './support/browser';
+import { axe, screenshot, shopRequest } from './support/browser';
+import { freshCustomer, openSignedIn as openAs, shopCall } from './support/member';
 
-/** A customer of this run only, with an empty address book. */
-async function freshCustomer(): Promise<string> {
-  const email = `addresses-${Date.now()}@example.test`;
-  const fields = {
-    apiToken: inject('apiToken'),
-    Gender: 'M',
-    FirstName: 'Lin',
-    LastName: 'Wang',
-    DateOfBirthDay: '9',
-    DateOfBirthMonth: '8',
-    DateOfBirthYear: '1990',
-    Email: email,
-    Company: '',
-    Username: email,
-    Password: 'Journey123!',
-    QQNumber: '',
-  };
-  const registered = await shopRequest(`ApiCustomer/register?${new URLSearchParams(fields).toString()}`, {
-    method: 'POST',
-    body: '{}',
-  });
-  expect(registered.body).toMatchObject({ IsSuccessful: true });
-  return email;
-}
+/** Opens the app signed in as a customer of its own, in a language, at a screen. */
+const openSignedIn = (email: string, langId: string, hash: string) => openAs(email, hash, { langId });
 
-async function openSignedIn(email: string, langId: string, hash: string) {
-  const opened = await openApp('#/Home');
-  await opened.page.evaluate(
-    ([e, l]) => {
-      localStorage.setItem('dorvikEmail', e!);
-      localStorage.setItem('dorvikLangId', l!);
-    },
-    [email, langId],
-  );
-  await opened.page.goto(appUrl(hash));
-  await opened.page.reload();
-  return opened;
-}
-
-async function storedBook(email: string) {
-  const { body } = await shopRequest(
-    `ApiCustomer/Addresses?apiToken=${inject('apiToken')}&userName=${encodeURIComponent(email)}`,
-  );
-  return (body as { Datas: Record<string, unknown>[] }).Datas;
+function storedBook(email: string) {
+  return shopCall('ApiCustomer/Addresses', { userName: email });
 }
 
 const cards = (page: Page) => page.getByTestId('address-card');
@@ -60,7 +22,7 @@ async function countryName(id: number): Promise<string> {
 
 describe('address book', () => {
   it('adds, edits and deletes an address', async () => {
-    const email = await freshCustomer();
+    const email = await freshCustomer('addresses');
     const { page, pageErrors } = await openSignedIn(email, '1', '#/member05');
     await page.getByRole('heading', { name: 'Address List' }).waitFor();
     expect(await cards(page).count()).toBe(0);
@@ -122,7 +84,7 @@ describe('address book', () => {
   });
 
   it('reads in Traditional Chinese, and a cancelled deletion keeps the address', async () => {
-    const email = await freshCustomer();
+    const email = await freshCustomer('addresses');
     await shopRequest(
       `ApiCustomer/AddressAdd?${new URLSearchParams({
         apiToken: inject('apiToken'),

@@ -1,51 +1,23 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { appUrl, axe, openApp, screenshot, shopRequest } from './support/browser';
+import { appUrl, axe, screenshot, shopRequest } from './support/browser';
+import { freshCustomer, openSignedIn as openAs, shopCall } from './support/member';
 
-const token = () => inject('apiToken');
-
-function query(values: Record<string, string | number>): string {
-  return Object.entries(values)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
-}
+/** Opens the app signed in as a customer of its own, in a language, at a screen. */
+const openSignedIn = (email: string, langId: string, hash: string) => openAs(email, hash, { langId });
 
 /** A customer of this run only, with one product in the cart and one saved address. */
-async function freshCustomer(tag: string) {
-  const email = `checkout-${tag}-${Date.now()}@example.test`;
-  const registered = await shopRequest(
-    `ApiCustomer/register?${query({
-      apiToken: token(),
-      Gender: 'F',
-      FirstName: 'Mei',
-      LastName: 'Chen',
-      DateOfBirthDay: 5,
-      DateOfBirthMonth: 2,
-      DateOfBirthYear: 1995,
-      Email: email,
-      Company: '',
-      Username: email,
-      Password: 'Journey123!',
-      QQNumber: '',
-    })}`,
-    { method: 'POST', body: '{}' },
+async function customerWithCart(tag: string) {
+  const email = await freshCustomer(`checkout-${tag}`);
+  await shopCall(
+    'ApiShoppingCart/AddProductToCart_Details',
+    { shoppingCartTypeId: 1, quantity: 2, productId: 2, userName: email },
+    'POST',
   );
-  expect(registered.body).toMatchObject({ IsSuccessful: true });
-  const carted = await shopRequest(
-    `ApiShoppingCart/AddProductToCart_Details?${query({
-      apiToken: token(),
-      shoppingCartTypeId: 1,
-      quantity: 2,
-      productId: 2,
-      userName: email,
-    })}`,
-    { method: 'POST', body: '{}' },
-  );
-  expect(carted.body).toMatchObject({ IsSuccessful: true });
-  const added = await shopRequest(
-    `ApiCustomer/AddressAdd?${query({
-      apiToken: token(),
+  const [saved] = await shopCall(
+    'ApiCustomer/AddressAdd',
+    {
       userName: email,
       FirstName: 'Mei',
       LastName: 'Chen',
@@ -59,26 +31,10 @@ async function freshCustomer(tag: string) {
       ZipPostalCode: '100',
       PhoneNumber: '0912345678',
       FaxNumber: '',
-    })}`,
-    { method: 'POST', body: '{}' },
-  );
-  const saved = (added.body as { Datas: Record<string, unknown>[] }).Datas[0]!;
-  return { email, saved };
-}
-
-/** Opens the app signed in as the customer, in a language, at a screen. */
-async function openSignedIn(email: string, langId: string, hash: string) {
-  const opened = await openApp('#/Home');
-  await opened.page.evaluate(
-    ([e, l]) => {
-      localStorage.setItem('dorvikEmail', e!);
-      localStorage.setItem('dorvikLangId', l!);
     },
-    [email, langId],
+    'POST',
   );
-  await opened.page.goto(appUrl(hash));
-  await opened.page.reload();
-  return opened;
+  return { email, saved: saved! };
 }
 
 function storedOrders(email: string) {
@@ -112,7 +68,7 @@ async function countryName(id: number): Promise<string> {
 
 describe('checkout and WeChat payment', () => {
   it('bills a saved address, ships to a new one, pays in the sandbox and stores the order as paid', async () => {
-    const { email, saved } = await freshCustomer('paid');
+    const { email, saved } = await customerWithCart('paid');
     const { page, pageErrors } = await openSignedIn(email, '1', '#/member04_02');
     await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Billing Address');
     expect(await choiceTexts(page)).toEqual([
@@ -176,20 +132,12 @@ describe('checkout and WeChat payment', () => {
       countryId: 6,
     });
     expect(JSON.parse(orders[0]!.billing)).toMatchObject({ city: 'Taipei', address1: '1 Billing Rd' });
-    const book = await shopRequest(
-      `ApiCustomer/Addresses?apiToken=${token()}&userName=${encodeURIComponent(email)}`,
-    );
-    expect((book.body as { Datas: { City: string }[] }).Datas.map((a) => a.City)).toEqual([
-      'Taipei',
-      'Osaka',
-    ]);
+    const book = await shopCall('ApiCustomer/Addresses', { userName: email });
+    expect(book.map((a) => a.City)).toEqual(['Taipei', 'Osaka']);
     expect(await axe(page)).toEqual([]);
 
     // The paid order heads the customer's order list.
-    const listed = await shopRequest(
-      `ApiOrder/CustomerOrders?apiToken=${token()}&userName=${encodeURIComponent(email)}&langId=1&host=`,
-    );
-    const summary = (listed.body as { Datas: Record<string, unknown>[] }).Datas[0]!;
+    const summary = (await shopCall('ApiOrder/CustomerOrders', { userName: email, langId: 1, host: '' }))[0]!;
     await page.goto(appUrl('#/member02'));
     const row = page.getByTestId('order-row');
     await expect.poll(() => row.count()).toBe(1);
@@ -199,7 +147,7 @@ describe('checkout and WeChat payment', () => {
   });
 
   it('a payment cancelled in the sheet shows the failure toast and leaves the order unpaid', async () => {
-    const { email, saved } = await freshCustomer('cancel');
+    const { email, saved } = await customerWithCart('cancel');
     const { page, pageErrors } = await openSignedIn(email, '2', '#/member04_02');
     await expect.poll(() => page.locator('.back-heading').textContent()).toBe('帳單地址');
     await screenshot(page, 'billing-zh-TW');

@@ -51,10 +51,17 @@ export function shopLines(email: string, type: 1 | 2, langId = '2'): Promise<Rec
 export async function openSignedIn(
   email: string,
   hash: string,
-  options: OpenAppOptions = {},
+  options: OpenAppOptions & { langId?: string } = {},
 ): Promise<OpenedApp> {
   const app = await openApp('#/Home', options);
-  await app.page.evaluate((value) => localStorage.setItem('dorvikEmail', value), email);
+  // Written after the first start, whose device-language detection would overwrite a language set before it.
+  await app.page.evaluate(
+    ([value, langId]) => {
+      localStorage.setItem('dorvikEmail', value!);
+      if (langId) localStorage.setItem('dorvikLangId', langId);
+    },
+    [email, options.langId],
+  );
   await app.page.goto(appUrl(hash));
   await app.page.reload();
   return app;
