@@ -1,0 +1,28 @@
+/** Lists up to this long are drawn whole; longer ones only near the screen. */
+export const WHOLE_LIST_LIMIT = 40;
+/** Rows drawn beyond each edge of the screen, so a quick flick meets drawn rows. */
+export const OVERSCAN_ROWS = 4;
+
+export interface RowWindow {
+  start: number;
+  end: number;
+}
+
+/**
+ * Which rows to draw, given how far the list's top is above the screen's top (negative while the
+ * list starts lower down), the screen's height and a row's height, as a start and an end index.
+ */
+export function rowWindow(
+  scrolledPast: number,
+  screenHeight: number,
+  rowHeight: number,
+  count: number,
+): RowWindow {
+  if (count <= WHOLE_LIST_LIMIT || !(rowHeight > 0)) return { start: 0, end: count };
+  const past = Number.isFinite(scrolledPast) ? Math.max(0, scrolledPast) : 0;
+  const screen = Number.isFinite(screenHeight) ? Math.max(0, screenHeight) : 0;
+  const first = Math.floor(past / rowHeight) - OVERSCAN_ROWS;
+  const last = Math.ceil((past + screen) / rowHeight) + OVERSCAN_ROWS;
+  const start = Math.min(Math.max(0, first), count);
+  return { start, end: Math.min(count, Math.max(start, last)) };
+}
