@@ -13,6 +13,7 @@ import type { TabStrip } from '../../frame/tabStrip';
 import { requiredFieldsValid } from '../../frame/validation';
 import { getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
+import { oneAtATime } from '../../frame/pending';
 
 export const passwordLimit = 12;
 
@@ -36,6 +37,7 @@ export interface ChangePasswordModel extends ScreenModel, Texts<typeof texts> {
 
 export function create(_params: NavParams, ctx: AppContext): ChangePasswordModel {
   const { client, config, settings } = ctx;
+  const sending = oneAtATime();
   const vm: ChangePasswordModel = reactive({
     ...frameMembers(ctx, { view: 'member06', title: { message: 'common/menuAccount' } }),
     ...textMembers(texts),
@@ -48,26 +50,28 @@ export function create(_params: NavParams, ctx: AppContext): ChangePasswordModel
       showMemberSteps(vm, ctx, { texts, memberStrip: 'member06' });
     },
     editToPassword() {
-      vm.validated = true;
-      if (!requiredFieldsValid([vm.oldPW, vm.PW, vm.confirmPW])) return;
-      if (vm.PW !== vm.confirmPW) {
-        showToast(vm, 'warning', getMsg('member/memberPasswordDiffer'));
-        return;
-      }
-      const path = apiPath(
-        'ApiCustomer/ChangePassword?apiToken={0}&UserName={1}&OldPassword={2}&NewPassword={3}&ConfirmNewPassword={4}',
-        config.apiToken,
-        settings.get('dorvikEmail') ?? '',
-        vm.oldPW,
-        vm.PW,
-        vm.confirmPW,
-      );
-      // The boxes keep their contents whatever the answer.
-      client
-        .sysDataMod(path, 'POST')
-        .done((answer) =>
-          toastAnswer(vm, answer, { success: 'member/memberSuccessMessage', failure: 'ErrorMessage' }),
+      sending(() => {
+        vm.validated = true;
+        if (!requiredFieldsValid([vm.oldPW, vm.PW, vm.confirmPW])) return;
+        if (vm.PW !== vm.confirmPW) {
+          showToast(vm, 'warning', getMsg('member/memberPasswordDiffer'));
+          return;
+        }
+        const path = apiPath(
+          'ApiCustomer/ChangePassword?apiToken={0}&UserName={1}&OldPassword={2}&NewPassword={3}&ConfirmNewPassword={4}',
+          config.apiToken,
+          settings.get('dorvikEmail') ?? '',
+          vm.oldPW,
+          vm.PW,
+          vm.confirmPW,
         );
+        // The boxes keep their contents whatever the answer.
+        return client
+          .sysDataMod(path, 'POST')
+          .done((answer) =>
+            toastAnswer(vm, answer, { success: 'member/memberSuccessMessage', failure: 'ErrorMessage' }),
+          );
+      });
     },
   });
   return vm;

@@ -37,6 +37,7 @@ describe('password recovery', () => {
   it('sends the box as typed, empty too', () => {
     const { vm, client } = shownForget();
     vm.sendToForget();
+    client.requests[0]!.answer({});
     vm.Email = 'a b@x.test';
     vm.sendToForget();
     expect(client.lines()).toEqual([

@@ -5,6 +5,7 @@ import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } 
 import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
 import { openWithTarget, readReturnTarget } from './returnTarget';
+import { oneAtATime } from '../../frame/pending';
 
 export const forgetLimits = { email: 64 } as const;
 
@@ -25,6 +26,7 @@ export interface ForgetModel extends ScreenModel, Texts<typeof texts> {
 export function create(params: NavParams, ctx: AppContext): ForgetModel {
   const { client, config } = ctx;
   const target = readReturnTarget(params);
+  const sending = oneAtATime();
   const vm: ForgetModel = reactive({
     ...frameMembers(ctx, { view: 'forget', title: { message: 'common/menuAccount' } }),
     ...textMembers(texts),
@@ -37,14 +39,16 @@ export function create(params: NavParams, ctx: AppContext): ForgetModel {
       vm.heading = getMsg('forget/forgetPassword');
     },
     sendToForget() {
-      client
-        .sysDataMod(
-          apiPath('apiCustomer/PasswordRecoverySend?apiToken={0}&Email={1}', config.apiToken, vm.Email),
-          'POST',
-        )
-        .done((answer) =>
-          toastAnswer(vm, answer, { success: 'forget/forgetSuccess', failure: 'forget/forgetError' }),
-        );
+      sending(() => {
+        return client
+          .sysDataMod(
+            apiPath('apiCustomer/PasswordRecoverySend?apiToken={0}&Email={1}', config.apiToken, vm.Email),
+            'POST',
+          )
+          .done((answer) =>
+            toastAnswer(vm, answer, { success: 'forget/forgetSuccess', failure: 'forget/forgetError' }),
+          );
+      });
     },
     goList() {
       openWithTarget(ctx, 'login', target);

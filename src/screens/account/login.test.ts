@@ -46,6 +46,7 @@ describe('signing in', () => {
   it('sends the boxes as typed, percent-encoded, empty ones too', () => {
     const { vm, client } = shownLogin();
     vm.sendToLogin();
+    client.requests[0]!.answer({});
     Object.assign(vm, { Email: 'a+b@x.test', PW: 'p&s=1 %' });
     vm.sendToLogin();
     expect(client.lines()).toEqual([
@@ -80,10 +81,10 @@ describe('signing in', () => {
     const { vm, client, navigator, settings } = shownLogin({ backUrl: 'member01' });
     Object.assign(vm, { Email: 'first@x.test', PW: 'pw' });
     vm.sendToLogin();
-    vm.Email = 'second@x.test';
-    vm.sendToLogin();
     vm.Email = 'typing@x.test';
     client.requests[0]!.answer({ IsSuccessful: true });
+    vm.Email = 'second@x.test';
+    vm.sendToLogin();
     client.requests[1]!.answer({ IsSuccessful: true });
     expect(settings.get('dorvikEmail')).toBe('first@x.test');
     expect(navigator.navigations).toHaveLength(1);

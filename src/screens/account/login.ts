@@ -14,6 +14,7 @@ import {
 import { getMsg } from '../../i18n/messages';
 import { loginFailureMessage } from './accountRecords';
 import { openWithTarget, readReturnTarget, returnTo } from './returnTarget';
+import { oneAtATime } from '../../frame/pending';
 
 export const loginLimits = { email: 64, password: 12 } as const;
 
@@ -41,6 +42,7 @@ export function create(params: NavParams, ctx: AppContext): LoginModel {
   const target = readReturnTarget(params);
   // Set once a login succeeded and the screen left; answers of earlier presses change nothing then.
   let left = false;
+  const sending = oneAtATime();
   const vm: LoginModel = reactive({
     // A language switch drops the return target: a later login opens Home.
     ...frameMembers(ctx, { view: 'login', title: { message: 'common/menuAccount' } }),
@@ -62,23 +64,25 @@ export function create(params: NavParams, ctx: AppContext): LoginModel {
       setTexts(vm, texts);
     },
     sendToLogin() {
-      // The e-mail that signs in is the one sent, even if the box changes before the answer.
-      const email = vm.Email;
-      client
-        .sysDataMod(
-          apiPath('apiCustomer/Login?apiToken={0}&Email={1}&Password={2}', config.apiToken, email, vm.PW),
-          'POST',
-        )
-        .done((answer) => {
-          if (left) return;
-          if (!isSuccessful(answer)) {
-            showToast(vm, 'error', getMsg(loginFailureMessage(answer)));
-            return;
-          }
-          left = true;
-          settings.set('dorvikEmail', email);
-          returnTo(ctx, target);
-        });
+      sending(() => {
+        // The e-mail that signs in is the one sent, even if the box changes before the answer.
+        const email = vm.Email;
+        return client
+          .sysDataMod(
+            apiPath('apiCustomer/Login?apiToken={0}&Email={1}&Password={2}', config.apiToken, email, vm.PW),
+            'POST',
+          )
+          .done((answer) => {
+            if (left) return;
+            if (!isSuccessful(answer)) {
+              showToast(vm, 'error', getMsg(loginFailureMessage(answer)));
+              return;
+            }
+            left = true;
+            settings.set('dorvikEmail', email);
+            returnTo(ctx, target);
+          });
+      });
     },
     goForget() {
       openWithTarget(ctx, 'forget', target);

@@ -136,12 +136,15 @@ describe('saving the details', () => {
     expect([client.lines().length, settings.get('dorvikEmail')]).toEqual([2, 'Ann@Example.test']);
   });
 
-  it('every press sends one more request; a transport failure shows nothing', () => {
+  it('a press while the save is pending sends nothing; a transport failure shows nothing and opens it again', () => {
     const { vm, client } = shownCentre();
     vm.saveToInfo();
     vm.saveToInfo();
+    expect(client.lines()).toHaveLength(2);
     client.requests[1]!.fail();
-    expect([client.lines().length, vm.toastVisible]).toEqual([3, false]);
+    expect(vm.toastVisible).toBe(false);
+    vm.saveToInfo();
+    expect(client.lines()).toHaveLength(3);
   });
 
   it('a language switch reopens the centre with the language only', () => {

@@ -8,6 +8,7 @@ import { showMemberSteps } from '../shared/showSteps';
 import { readCustomerInfo, type CustomerInfo } from './accountRecords';
 import { birthDateParams } from './birthDate';
 import { genderChoices } from './genderChoices';
+import { oneAtATime } from '../../frame/pending';
 
 export const memberCentreLimits = { text: 64 } as const;
 export const memberCentreDates = { minDate: '1950-01-01', maxDate: '2029-12-31' } as const;
@@ -51,6 +52,7 @@ const emptyInfo = (): CustomerInfo => ({
 
 export function create(_params: NavParams, ctx: AppContext): MemberCentreModel {
   const { client, config, settings } = ctx;
+  const sending = oneAtATime();
   const vm: MemberCentreModel = reactive({
     ...frameMembers(ctx, { view: 'member01', title: { message: 'common/menuAccount' } }),
     ...textMembers(texts),
@@ -68,41 +70,43 @@ export function create(_params: NavParams, ctx: AppContext): MemberCentreModel {
         });
     },
     saveToInfo() {
-      const birth = birthDateParams(vm.currentValue);
-      // The customer stays named by the e-mail of the login, even after the e-mail box was changed.
-      const userName = settings.get('dorvikEmail') ?? '';
-      const path = apiPath(
-        'ApiCustomer/Info?apiToken={0}&userName={1}&Email={2}&GenderEnabled={3}&Gender={4}&FirstName={5}' +
-          '&LastName={6}&DateOfBirthDay={7}&DateOfBirthMonth={8}&DateOfBirthYear={9}&Company={10}' +
-          '&StreetAddress={11}&StreetAddress2={12}&ZipPostalCode={13}&City={14}&CountryId={15}' +
-          '&StateProvinceId={16}&Phone={17}&Fax={18}&QQNumber={19}',
-        config.apiToken,
-        userName,
-        vm.Email,
-        'true',
-        vm.Gender,
-        vm.FirstName,
-        vm.LastName,
-        birth.day,
-        birth.month,
-        birth.year,
-        vm.Company,
-        vm.StreetAddress,
-        vm.StreetAddress2,
-        vm.ZipPostalCode,
-        vm.City,
-        vm.CountryId,
-        vm.StateProvinceId,
-        vm.Phone,
-        vm.Fax,
-        vm.QQNumber,
-      );
-      client.sysDataMod(path, 'POST').done((answer) =>
-        toastAnswer(vm, answer, {
-          success: 'member/memberEditDataSuccess',
-          failure: 'member/memberEditDataFailure',
-        }),
-      );
+      sending(() => {
+        const birth = birthDateParams(vm.currentValue);
+        // The customer stays named by the e-mail of the login, even after the e-mail box was changed.
+        const userName = settings.get('dorvikEmail') ?? '';
+        const path = apiPath(
+          'ApiCustomer/Info?apiToken={0}&userName={1}&Email={2}&GenderEnabled={3}&Gender={4}&FirstName={5}' +
+            '&LastName={6}&DateOfBirthDay={7}&DateOfBirthMonth={8}&DateOfBirthYear={9}&Company={10}' +
+            '&StreetAddress={11}&StreetAddress2={12}&ZipPostalCode={13}&City={14}&CountryId={15}' +
+            '&StateProvinceId={16}&Phone={17}&Fax={18}&QQNumber={19}',
+          config.apiToken,
+          userName,
+          vm.Email,
+          'true',
+          vm.Gender,
+          vm.FirstName,
+          vm.LastName,
+          birth.day,
+          birth.month,
+          birth.year,
+          vm.Company,
+          vm.StreetAddress,
+          vm.StreetAddress2,
+          vm.ZipPostalCode,
+          vm.City,
+          vm.CountryId,
+          vm.StateProvinceId,
+          vm.Phone,
+          vm.Fax,
+          vm.QQNumber,
+        );
+        return client.sysDataMod(path, 'POST').done((answer) =>
+          toastAnswer(vm, answer, {
+            success: 'member/memberEditDataSuccess',
+            failure: 'member/memberEditDataFailure',
+          }),
+        );
+      });
     },
   });
   return vm;

@@ -136,12 +136,14 @@ describe('the answer to a registration', () => {
     expect([vm.FirstName, vm.Password, navigator.navigations]).toEqual(['Ann', 'Secret12', []]);
   });
 
-  it('shows nothing on a transport failure, and every press sends again', () => {
+  it('shows nothing on a transport failure; a press while pending is ignored, one after it sends again', () => {
     const { vm, client, navigator } = shownRegister();
     Object.assign(vm, complete);
     vm.validateAndSubmit();
     vm.validateAndSubmit();
+    expect(client.lines()).toHaveLength(1);
     client.requests[0]!.fail();
+    vm.validateAndSubmit();
     expect([client.lines().length, vm.toastVisible, navigator.navigations]).toEqual([2, false, []]);
   });
 });

@@ -10,6 +10,7 @@ import { showSteps } from '../shared/showSteps';
 import { birthDateParams, dateValue } from './birthDate';
 import { genderChoices } from './genderChoices';
 import { openWithTarget, readReturnTarget, returnTo } from './returnTarget';
+import { oneAtATime } from '../../frame/pending';
 
 export const registerLimits = { name: 64, email: 64, qq: 64, password: 12 } as const;
 export const registerDates = { min: '1960-01-01', max: '2029-12-31' } as const;
@@ -52,6 +53,7 @@ export interface RegisterModel extends ScreenModel, Texts<typeof texts> {
 export function create(params: NavParams, ctx: AppContext): RegisterModel {
   const { client, config } = ctx;
   const target = readReturnTarget(params);
+  const sending = oneAtATime();
   const vm: RegisterModel = reactive({
     ...frameMembers(ctx, { view: 'register', title: { message: 'common/menuAccount' } }),
     ...textMembers(texts),
@@ -72,34 +74,36 @@ export function create(params: NavParams, ctx: AppContext): RegisterModel {
       showSteps(vm, ctx, { texts });
     },
     validateAndSubmit() {
-      vm.validated = true;
-      // The gender is marked but not required.
-      if (!requiredFieldsValid([vm.FirstName, vm.LastName, vm.Email, vm.Password, vm.confirmPW])) return;
-      if (vm.Password !== vm.confirmPW) {
-        showToast(vm, 'warning', getMsg('member/memberPasswordDiffer'));
-        return;
-      }
-      const birth = birthDateParams(vm.currentValue);
-      const path = apiPath(
-        'ApiCustomer/register?apiToken={0}&Gender={1}&FirstName={2}&LastName={3}&DateOfBirthDay={4}' +
-          '&DateOfBirthMonth={5}&DateOfBirthYear={6}&Email={7}&Company={8}&Username={9}&Password={10}&QQNumber={11}',
-        config.apiToken,
-        vm.Gender,
-        vm.FirstName,
-        vm.LastName,
-        birth.day,
-        birth.month,
-        birth.year,
-        vm.Email,
-        vm.Company,
-        vm.Email,
-        vm.Password,
-        vm.QQNumber,
-      );
-      client.sysDataMod(path, 'POST').done((answer) => {
-        // Registering does not sign in: the target screen finds the customer still signed out.
-        if (isSuccessful(answer)) returnTo(ctx, target, { root: false });
-        else showToast(vm, 'error', errorMessage(answer));
+      sending(() => {
+        vm.validated = true;
+        // The gender is marked but not required.
+        if (!requiredFieldsValid([vm.FirstName, vm.LastName, vm.Email, vm.Password, vm.confirmPW])) return;
+        if (vm.Password !== vm.confirmPW) {
+          showToast(vm, 'warning', getMsg('member/memberPasswordDiffer'));
+          return;
+        }
+        const birth = birthDateParams(vm.currentValue);
+        const path = apiPath(
+          'ApiCustomer/register?apiToken={0}&Gender={1}&FirstName={2}&LastName={3}&DateOfBirthDay={4}' +
+            '&DateOfBirthMonth={5}&DateOfBirthYear={6}&Email={7}&Company={8}&Username={9}&Password={10}&QQNumber={11}',
+          config.apiToken,
+          vm.Gender,
+          vm.FirstName,
+          vm.LastName,
+          birth.day,
+          birth.month,
+          birth.year,
+          vm.Email,
+          vm.Company,
+          vm.Email,
+          vm.Password,
+          vm.QQNumber,
+        );
+        return client.sysDataMod(path, 'POST').done((answer) => {
+          // Registering does not sign in: the target screen finds the customer still signed out.
+          if (isSuccessful(answer)) returnTo(ctx, target, { root: false });
+          else showToast(vm, 'error', errorMessage(answer));
+        });
       });
     },
     goList() {

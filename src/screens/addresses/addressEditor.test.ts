@@ -26,14 +26,16 @@ const fourteen =
   '&PhoneNumber=0912345678&FaxNumber=';
 
 describe('address editor: add mode', () => {
-  it('asks the countries only, and adds the address with the fourteen values, as often as it is saved', () => {
+  it('asks the countries only, and adds the address with the fourteen values, each time it is saved after an answer', () => {
     const { client, vm } = shownEditor();
     expect(client.lines()).toEqual([`GET ApiCustomer/GetCountries?apiToken=${testToken}`]);
     client.requests[0]!.answer(countries);
     typeNewAddress(vm, client);
     vm.saveAddress();
     vm.saveAddress();
-    expect(client.lines().slice(-2)).toEqual([
+    client.requests.at(-1)!.answer({ IsSuccessful: false });
+    vm.saveAddress();
+    expect(client.lines().filter((line) => line.includes('AddressAdd'))).toEqual([
       `POST ApiCustomer/AddressAdd?${fourteen}`,
       `POST ApiCustomer/AddressAdd?${fourteen}`,
     ]);

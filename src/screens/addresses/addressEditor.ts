@@ -14,6 +14,7 @@ import {
   type AddressFormModel,
 } from './addressForm';
 import { readCustomerAddress } from './addressRecords';
+import { oneAtATime } from '../../frame/pending';
 
 const texts = {
   ...addressFormTexts,
@@ -36,6 +37,7 @@ export function create(params: NavParams, ctx: AppContext): AddressEditorModel {
   const { client, config, navigator } = ctx;
   const id = params.Id ?? '';
   let email = '';
+  const sending = oneAtATime();
   const vm: AddressEditorModel = reactive({
     ...frameMembers(ctx, {
       view: 'member05_02',
@@ -63,32 +65,34 @@ export function create(params: NavParams, ctx: AppContext): AddressEditorModel {
       loadCountries();
     },
     saveAddress() {
-      vm.validated = true;
-      if (!addressFormComplete(vm.form)) return;
-      const f = vm.form;
-      const values = [
-        f.FirstName,
-        f.LastName,
-        f.Email,
-        f.Company,
-        f.CountryId,
-        f.StateProvinceId,
-        f.City,
-      ].concat([f.StreetAddress, f.StreetAddress2, f.ZipPostalCode, f.Phone, f.Fax]);
-      const path = vm.editing
-        ? apiPath(`ApiCustomer/AddressEdit?${fields}&Id={14}`, config.apiToken, email, ...values, id)
-        : apiPath(`ApiCustomer/AddressAdd?${fields}`, config.apiToken, email, ...values);
-      client
-        .sysDataMod(path, 'POST')
-        .done((answer) =>
-          toastAnswer(
-            vm,
-            answer,
-            vm.editing
-              ? { success: 'member/memberEditAddressSuccess', failure: 'member/memberEditAddressFailure' }
-              : { success: 'member/memberAddAddressSuccess', failure: 'member/memberAddAddressFailure' },
-          ),
-        );
+      sending(() => {
+        vm.validated = true;
+        if (!addressFormComplete(vm.form)) return;
+        const f = vm.form;
+        const values = [
+          f.FirstName,
+          f.LastName,
+          f.Email,
+          f.Company,
+          f.CountryId,
+          f.StateProvinceId,
+          f.City,
+        ].concat([f.StreetAddress, f.StreetAddress2, f.ZipPostalCode, f.Phone, f.Fax]);
+        const path = vm.editing
+          ? apiPath(`ApiCustomer/AddressEdit?${fields}&Id={14}`, config.apiToken, email, ...values, id)
+          : apiPath(`ApiCustomer/AddressAdd?${fields}`, config.apiToken, email, ...values);
+        return client
+          .sysDataMod(path, 'POST')
+          .done((answer) =>
+            toastAnswer(
+              vm,
+              answer,
+              vm.editing
+                ? { success: 'member/memberEditAddressSuccess', failure: 'member/memberEditAddressFailure' }
+                : { success: 'member/memberAddAddressSuccess', failure: 'member/memberAddAddressFailure' },
+            ),
+          );
+      });
     },
     goList() {
       navigator.navigate('member05');

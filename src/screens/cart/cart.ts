@@ -9,6 +9,7 @@ import { getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
 import { CART_TYPE, cartTotal, formatAmount, type ShoppingCartItem } from './cartRecords';
 import { listLoader, removeLine, type Customer } from './cartRequests';
+import { oneAtATime } from '../../frame/pending';
 
 const texts = {
   memberDetailsTitle: 'member/memberDetailsTitle',
@@ -87,6 +88,7 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
     vm.loadCart();
   }
 
+  const updating = oneAtATime();
   const vm: CartModel = reactive({
     ...frameMembers(ctx, { view: 'member04', title: { message: 'common/menuAccount' } }),
     ...textMembers(texts),
@@ -108,7 +110,8 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
     },
     updataToCart() {
       if (vm.cartArrList.length === 0) return;
-      void sendQuantities(vm.cartArrList.slice());
+      const lines = vm.cartArrList.slice();
+      updating(() => sendQuantities(lines));
     },
     delToCart(lineId: string) {
       void removeLine(ctx, CART_TYPE.cart, lineId, customer.email, () => vm.loadCart());

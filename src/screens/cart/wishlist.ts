@@ -8,6 +8,7 @@ import { hasProductAttributes } from '../catalogue/productRecords';
 import { showMemberSteps } from '../shared/showSteps';
 import { CART_TYPE, type ShoppingCartItem } from './cartRecords';
 import { listLoader, removeLine, type Customer } from './cartRequests';
+import { oneAtATime } from '../../frame/pending';
 
 const texts = {
   memberWishlistTitle: 'member/memberWishlistTitle',
@@ -64,6 +65,7 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
     );
   }
 
+  const moving = oneAtATime();
   const vm: WishlistModel = reactive({
     ...frameMembers(ctx, { view: 'member03', title: { message: 'common/menuAccount' } }),
     ...textMembers(texts),
@@ -80,7 +82,7 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
       load(customer);
     },
     addToCart(productId: string) {
-      void moveToCart(productId);
+      moving(() => moveToCart(productId));
     },
     delToLove(lineId: string) {
       void removeLine(ctx, CART_TYPE.wishlist, lineId, customer.email, () => vm.loadLove());

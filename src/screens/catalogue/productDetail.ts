@@ -24,6 +24,7 @@ import {
   type StarKind,
 } from './productRecords';
 import { givenParams } from './productRows';
+import { oneAtATime } from '../../frame/pending';
 
 const texts = {
   productComment: 'product/productComment',
@@ -117,6 +118,8 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     }
   }
 
+  const addingToCart = oneAtATime();
+  const addingToLove = oneAtATime();
   const vm: ProductDetailModel = reactive({
     ...frameMembers(ctx, {
       view: 'product03',
@@ -156,43 +159,49 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         .done(showDetails);
     },
     addToCart() {
-      markIncomplete(vm.productAttributes, vm);
-      const chosen = attributeParams(vm.productAttributes, vm);
-      vm.validated = true;
-      if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm)) return;
-      const email = signedInEmail();
-      if (email === undefined) return;
-      const query: [string, string][] = [
-        ['apiToken', config.apiToken],
-        ...chosen,
-        ['shoppingCartTypeId', '1'],
-        ['quantity', vm.cartCount],
-        ['productId', productId],
-        ['userName', email],
-      ];
-      const template = `ApiShoppingCart/AddProductToCart_Details?${query.map(([name], i) => `${name}={${i}}`).join('&')}`;
-      client.sysDataMod(apiPath(template, ...query.map(([, value]) => value)), 'POST').done((answer) =>
-        toastAnswer(vm, answer, {
-          success: 'product/productAddCart',
-          failure: 'product/productAddCartFailure',
-        }),
-      );
+      addingToCart(() => {
+        markIncomplete(vm.productAttributes, vm);
+        const chosen = attributeParams(vm.productAttributes, vm);
+        vm.validated = true;
+        if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm)) return;
+        const email = signedInEmail();
+        if (email === undefined) return;
+        const query: [string, string][] = [
+          ['apiToken', config.apiToken],
+          ...chosen,
+          ['shoppingCartTypeId', '1'],
+          ['quantity', vm.cartCount],
+          ['productId', productId],
+          ['userName', email],
+        ];
+        const template = `ApiShoppingCart/AddProductToCart_Details?${query.map(([name], i) => `${name}={${i}}`).join('&')}`;
+        return client
+          .sysDataMod(apiPath(template, ...query.map(([, value]) => value)), 'POST')
+          .done((answer) =>
+            toastAnswer(vm, answer, {
+              success: 'product/productAddCart',
+              failure: 'product/productAddCartFailure',
+            }),
+          );
+      });
     },
     addToLove() {
-      const email = signedInEmail();
-      if (email === undefined) return;
-      const path = apiPath(
-        'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=2&Quantity=1&productId={1}&userName={2}',
-        config.apiToken,
-        productId,
-        email,
-      );
-      client.sysDataMod(path, 'POST').done((answer) =>
-        toastAnswer(vm, answer, {
-          success: 'product/productAddWishlist',
-          failure: 'product/productAddWishlistFailure',
-        }),
-      );
+      addingToLove(() => {
+        const email = signedInEmail();
+        if (email === undefined) return;
+        const path = apiPath(
+          'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=2&Quantity=1&productId={1}&userName={2}',
+          config.apiToken,
+          productId,
+          email,
+        );
+        return client.sysDataMod(path, 'POST').done((answer) =>
+          toastAnswer(vm, answer, {
+            success: 'product/productAddWishlist',
+            failure: 'product/productAddWishlistFailure',
+          }),
+        );
+      });
     },
     radioChanged(position, valueId) {
       vm.radios[position] = valueId;

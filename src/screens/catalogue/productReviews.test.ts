@@ -127,9 +127,9 @@ describe('sendToComment', () => {
     const { client, vm } = shownReviews({ ProductId: '7' }, { dorvikEmail: 'a@b.c' });
     filled(vm);
     vm.sendToComment();
-    vm.sendToComment();
     client.requests[2]!.answer({ IsSuccessful: true });
-    client.requests[3]!.answer({ IsSuccessful: true });
+    vm.sendToComment();
+    client.requests[4]!.answer({ IsSuccessful: true });
     const reloads = client.requests.filter((r) => r.api.startsWith('apiproduct/ProductReviews?'));
     expect(reloads).toHaveLength(3);
     reloads[2]!.answer(reviews('B1', 'B2'));

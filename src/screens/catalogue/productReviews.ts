@@ -7,6 +7,7 @@ import { requiredFieldsValid } from '../../frame/validation';
 import { showSteps } from '../shared/showSteps';
 import { readProductHeader, readReviews, type ReviewEntry } from './productRecords';
 import { givenParams } from './productRows';
+import { oneAtATime } from '../../frame/pending';
 
 export const reviewLimits = { title: 64, text: 300 } as const;
 export const scores = ['1', '2', '3', '4', '5'] as const;
@@ -46,6 +47,7 @@ export function create(params: NavParams, ctx: AppContext): ProductReviewsModel 
   const { client, config, settings, navigator } = ctx;
   const productId = params.ProductId ?? '';
   const fromSearch = (params.searchKeyWord ?? '') !== '';
+  const sending = oneAtATime();
   const vm: ProductReviewsModel = reactive({
     ...frameMembers(ctx, {
       view: 'product04',
@@ -90,31 +92,33 @@ export function create(params: NavParams, ctx: AppContext): ProductReviewsModel 
         });
     },
     sendToComment() {
-      vm.validated = true;
-      if (!requiredFieldsValid([vm.ReviewTitleValue, vm.ReviewTextValue, vm.scoreValue])) return;
-      const email = settings.get('dorvikEmail') ?? '';
-      if (email === '') {
-        navigator.navigate('login', {
-          backUrl: 'product04',
-          ...givenParams(params, ['manufacturerId', 'categoryIds', 'searchKeyWord', 'ProductId']),
+      sending(() => {
+        vm.validated = true;
+        if (!requiredFieldsValid([vm.ReviewTitleValue, vm.ReviewTextValue, vm.scoreValue])) return;
+        const email = settings.get('dorvikEmail') ?? '';
+        if (email === '') {
+          navigator.navigate('login', {
+            backUrl: 'product04',
+            ...givenParams(params, ['manufacturerId', 'categoryIds', 'searchKeyWord', 'ProductId']),
+          });
+          return;
+        }
+        const path = apiPath(
+          'apiproduct/ProductReviewsAdd?apiToken={0}&productId={1}&username={2}&Title={3}&ReviewText={4}&Rating={5}',
+          config.apiToken,
+          productId,
+          email.toLowerCase(),
+          vm.ReviewTitleValue,
+          vm.ReviewTextValue,
+          vm.scoreValue,
+        );
+        return client.sysDataMod(path, 'POST').done((answer) => {
+          const accepted = toastAnswer(vm, answer, {
+            success: 'product/commentAddSuccess',
+            failure: 'product/commentAddFailure',
+          });
+          if (accepted) vm.loadReviews();
         });
-        return;
-      }
-      const path = apiPath(
-        'apiproduct/ProductReviewsAdd?apiToken={0}&productId={1}&username={2}&Title={3}&ReviewText={4}&Rating={5}',
-        config.apiToken,
-        productId,
-        email.toLowerCase(),
-        vm.ReviewTitleValue,
-        vm.ReviewTextValue,
-        vm.scoreValue,
-      );
-      client.sysDataMod(path, 'POST').done((answer) => {
-        const accepted = toastAnswer(vm, answer, {
-          success: 'product/commentAddSuccess',
-          failure: 'product/commentAddFailure',
-        });
-        if (accepted) vm.loadReviews();
       });
     },
     goList() {

@@ -1,3 +1,4 @@
+import type { PendingRequest } from '../../data/client';
 import type { AppContext, NavParams } from '../../app/context';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
@@ -10,6 +11,7 @@ import {
   type AddressValues,
   type CheckoutModel,
 } from './checkoutStep';
+import { oneAtATime } from '../../frame/pending';
 
 /**
  * The billing step: a saved or a new address becomes the billing address, and the shipping step
@@ -27,25 +29,30 @@ export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
     {},
   );
 
-  function setBilling(values: AddressValues) {
-    client.sysDataMod(addressRequestPath('ApiCheckout/SetBillAddress', ctx, email(), values), 'POST');
+  function setBilling(values: AddressValues): PendingRequest {
+    const request = client.sysDataMod(
+      addressRequestPath('ApiCheckout/SetBillAddress', ctx, email(), values),
+      'POST',
+    );
     navigator.navigate('member04_03');
+    return request;
   }
 
-  vm.payToCart = () => {
-    vm.validated = true;
-    const chosen = vm.addressesValue;
-    if (isSavedAddress(chosen)) {
-      client.sysDataMod(lookupPath(ctx, chosen, email())).done((answer) => {
-        const address = readLookup(answer);
-        if (address) setBilling(valuesOfAddress(address));
-      });
-      return;
-    }
-    if (!addressFormComplete(vm.form)) return;
-    const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
-    client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
-    setBilling(values);
-  };
+  const continuing = oneAtATime();
+  vm.payToCart = () =>
+    continuing(() => {
+      vm.validated = true;
+      const chosen = vm.addressesValue;
+      if (isSavedAddress(chosen)) {
+        return client.sysDataMod(lookupPath(ctx, chosen, email())).done((answer) => {
+          const address = readLookup(answer);
+          if (address) setBilling(valuesOfAddress(address));
+        });
+      }
+      if (!addressFormComplete(vm.form)) return;
+      const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
+      client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
+      return setBilling(values);
+    });
   return vm;
 }

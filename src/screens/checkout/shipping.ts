@@ -17,6 +17,7 @@ import {
   valuesOfForm,
 } from './checkoutStep';
 import type { AddressValues, CheckoutModel } from './checkoutStep';
+import { oneAtATime } from '../../frame/pending';
 
 /** The client sets no time limit of its own; only this chain gives up on a silent step. */
 export const stepTimeoutMs = 30_000;
@@ -115,20 +116,21 @@ export function createShipping(ctx: AppContext, services: ShippingServices): Shi
     await placeOrder(valuesOfAddress(address));
   }
 
-  vm.payToCart = () => {
-    vm.validated = true;
-    const chosen = vm.addressesValue;
-    if (isSavedAddress(chosen)) {
+  const paying = oneAtATime();
+  vm.payToCart = () =>
+    paying(() => {
+      vm.validated = true;
+      const chosen = vm.addressesValue;
+      if (isSavedAddress(chosen)) {
+        vm.loadPanelVisible = true;
+        return fromSavedAddress(chosen);
+      }
+      if (!addressFormComplete(vm.form)) return;
       vm.loadPanelVisible = true;
-      void fromSavedAddress(chosen);
-      return;
-    }
-    if (!addressFormComplete(vm.form)) return;
-    vm.loadPanelVisible = true;
-    const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
-    client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
-    void placeOrder(values);
-  };
+      const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
+      client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
+      return placeOrder(values);
+    });
   return vm;
 }
 

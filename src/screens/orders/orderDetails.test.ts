@@ -113,9 +113,9 @@ describe('order details', () => {
       const { client, navigator, vm } = shownDetails();
       vm.AfreshToCart();
       vm.AfreshToCart();
-      expect(client.lines().slice(1)).toEqual(
-        Array(2).fill(`POST ApiOrder/ReOrder?apiToken=${testToken}&userName=ann%40example.test&orderId=7`),
-      );
+      expect(client.lines().slice(1)).toEqual([
+        `POST ApiOrder/ReOrder?apiToken=${testToken}&userName=ann%40example.test&orderId=7`,
+      ]);
       client.requests[1]!.answer(answer);
       expect([vm.toastType, vm.successMessage]).toEqual([type, getMsg(message)]);
       expect(navigator.navigations).toEqual([]);

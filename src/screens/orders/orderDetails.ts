@@ -5,6 +5,7 @@ import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } 
 import { getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
 import { readOrderDetails, type AddressLines, type OrderLine } from './orderRecords';
+import { oneAtATime } from '../../frame/pending';
 
 const texts = {
   heading: 'common/menuMyOrder',
@@ -77,6 +78,7 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
   const orderLines = ctx.lists.orderDetailList;
   let email = '';
 
+  const sending = oneAtATime();
   const vm: OrderDetailsModel = reactive({
     ...frameMembers(ctx, {
       view: 'member02_02',
@@ -123,18 +125,20 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
       ctx.navigator.navigate('member02');
     },
     AfreshToCart() {
-      const path = apiPath(
-        'ApiOrder/ReOrder?apiToken={0}&userName={1}&orderId={2}',
-        config.apiToken,
-        email,
-        orderId,
-      );
-      client.sysDataMod(path, 'POST').done((answer) =>
-        toastAnswer(vm, answer, {
-          success: 'member/memberAfreshCartSuccess',
-          failure: 'member/memberAfreshCartFailure',
-        }),
-      );
+      sending(() => {
+        const path = apiPath(
+          'ApiOrder/ReOrder?apiToken={0}&userName={1}&orderId={2}',
+          config.apiToken,
+          email,
+          orderId,
+        );
+        return client.sysDataMod(path, 'POST').done((answer) =>
+          toastAnswer(vm, answer, {
+            success: 'member/memberAfreshCartSuccess',
+            failure: 'member/memberAfreshCartFailure',
+          }),
+        );
+      });
     },
   });
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { outcome, type PendingRequest } from '../../data/client';
 import type { AppContext, NavParams } from '../../app/context';
 import { apiPath } from '../../data/format';
 import type { Choice, ListView } from '../../data/sharedLists';
@@ -14,6 +15,7 @@ import { requiredFieldsValid } from '../../frame/validation';
 import { getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
 import { quantityChoices, readReturnForm, type ReturnLine } from './orderRecords';
+import { oneAtATime } from '../../frame/pending';
 
 export const commentsLimit = 300;
 
@@ -57,7 +59,7 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
   const { availableReturnReasons: reasons, availableReturnActions: actions } = ctx.lists;
   let email = '';
 
-  function submit(row: ReturnRow): void {
+  function submit(row: ReturnRow): PendingRequest {
     const path = apiPath(
       'ApiReturnRequest/ReturnRequestSubmit?apiToken={0}&UserName={1}&OrderId={2}&ReturnRequestReasonId={3}&ReturnRequestActionId={4}&Comments={5}&OrderItemId={6}&Quantity={7}',
       config.apiToken,
@@ -69,7 +71,7 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
       row.Id,
       row.selectedQuantity,
     );
-    client.sysDataMod(path, 'POST').done((answer) =>
+    return client.sysDataMod(path, 'POST').done((answer) =>
       toastAnswer(vm, answer, {
         success: 'member/memberReturnSuccess',
         failure: 'member/memberReturnFailure',
@@ -77,6 +79,7 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
     );
   }
 
+  const submitting = oneAtATime();
   const vm: ReturnRequestModel = reactive({
     ...frameMembers(ctx, {
       view: 'member02_03',
@@ -133,7 +136,8 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
         showToast(vm, 'warning', getMsg('member/memberReturnProvision'));
         return;
       }
-      ticked.forEach(submit);
+      // One request per ticked line; the button opens again once every line is answered.
+      submitting(() => Promise.all(ticked.map((row) => outcome(submit(row)))));
     },
   });
   return vm;

@@ -49,14 +49,16 @@ describe('contact form', () => {
     expect([vm.name, vm.email, vm.content]).toEqual(['Ann', 'a@b.c', 'hi']);
   });
 
-  it('sends again on every tap and shows nothing when the request fails', () => {
+  it('ignores a tap while the send is pending, shows nothing when it fails, and sends again after', () => {
     const { client, vm } = shownContact();
     Object.assign(vm, { name: 'Ann', email: 'a@b.c', content: 'hi' });
     vm.sendContent();
     vm.sendContent();
-    expect(client.lines().slice(1)).toHaveLength(2);
+    expect(client.lines().slice(1)).toHaveLength(1);
     client.requests[1]!.fail();
     expect(vm.toastVisible).toBe(false);
+    vm.sendContent();
+    expect(client.lines().slice(1)).toHaveLength(2);
   });
 
   it.each([

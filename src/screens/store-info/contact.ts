@@ -5,6 +5,7 @@ import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } 
 import type { Tab, TabStrip } from '../../frame/tabStrip';
 import { requiredFieldsValid } from '../../frame/validation';
 import { showStoreInfo, type StoreInfoFrame } from './topicTabs';
+import { oneAtATime } from '../../frame/pending';
 
 export const contactLimits = { name: 64, email: 64, content: 300 } as const;
 
@@ -29,6 +30,7 @@ export interface ContactModel extends ScreenModel, StoreInfoFrame, Texts<typeof 
 export function create(params: NavParams, ctx: AppContext): ContactModel {
   const { client, config } = ctx;
   const fkId = params.fkId;
+  const sending = oneAtATime();
   const vm: ContactModel = reactive({
     ...frameMembers(ctx, { view: 'service02', title: { message: 'common/menuService' } }),
     ...textMembers(texts),
@@ -43,21 +45,23 @@ export function create(params: NavParams, ctx: AppContext): ContactModel {
       showStoreInfo(vm, ctx, fkId, texts);
     },
     sendContent() {
-      vm.validated = true;
-      if (!requiredFieldsValid([vm.name, vm.email, vm.content])) return;
-      const path = apiPath(
-        'apiTopic/ContactUs?apiToken={0}&fullName={1}&email={2}&Enquiry={3}',
-        config.apiToken,
-        vm.name,
-        vm.email,
-        vm.content,
-      );
-      client.sysDataMod(path, 'POST').done((answer) =>
-        toastAnswer(vm, answer, {
-          success: 'service/serviceSendSuccess',
-          failure: 'service/serviceSendFailure',
-        }),
-      );
+      sending(() => {
+        vm.validated = true;
+        if (!requiredFieldsValid([vm.name, vm.email, vm.content])) return;
+        const path = apiPath(
+          'apiTopic/ContactUs?apiToken={0}&fullName={1}&email={2}&Enquiry={3}',
+          config.apiToken,
+          vm.name,
+          vm.email,
+          vm.content,
+        );
+        return client.sysDataMod(path, 'POST').done((answer) =>
+          toastAnswer(vm, answer, {
+            success: 'service/serviceSendSuccess',
+            failure: 'service/serviceSendFailure',
+          }),
+        );
+      });
     },
   });
   return vm;
