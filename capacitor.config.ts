@@ -1,10 +1,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+/** The store's colour: the splash screen's background and the status bar behind the header. */
+const storeColour = '#b5302a';
+
 const config: CapacitorConfig = {
   appId: 'com.zuna.shop',
   appName: 'zuna',
   webDir: 'dist',
-  plugins: { SplashScreen: { launchAutoHide: false } },
+  backgroundColor: storeColour,
+  plugins: {
+    // The app hides the splash itself once the device reports ready.
+    SplashScreen: { launchAutoHide: false, backgroundColor: storeColour, showSpinner: false },
+    // Light text on the store's colour; the web view starts below the bar.
+    StatusBar: { style: 'DARK', backgroundColor: storeColour, overlaysWebView: false },
+  },
 };
 
 export default config;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { Style } from '@capacitor/status-bar';
 import type { KeyValueStore } from '../data/settings';
 
 export type { KeyValueStore };
@@ -15,6 +16,8 @@ export interface Device {
   languageTag(): Promise<string>;
   onBackButton(handler: () => void): void;
   hideSplash(): void;
+  /** Light text on the store's colour, the web view below the bar. */
+  styleStatusBar(): void;
   exitApp(): void;
   openExternal(url: string): void;
 }
@@ -25,6 +28,50 @@ export function platformFromUserAgent(userAgent: string): Platform {
   if (/android/i.test(userAgent)) return 'android';
   if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
   return 'generic';
+}
+
+/** The store's colour, behind the status bar as behind the header. */
+export const storeColour = '#b5302a';
+
+/** The splash-screen and status-bar plugins, which exist only inside the native shell. */
+export interface ShellPlugins {
+  splashScreen(): Promise<{ hide(): Promise<void> }>;
+  statusBar(): Promise<{
+    setStyle(options: { style: Style }): Promise<void>;
+    setBackgroundColor(options: { color: string }): Promise<void>;
+    setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
+  }>;
+}
+
+const shellPlugins: ShellPlugins = {
+  splashScreen: async () => (await import('@capacitor/splash-screen')).SplashScreen,
+  statusBar: async () => (await import('@capacitor/status-bar')).StatusBar,
+};
+
+/**
+ * Splash screen and status bar through the shell's plugins. A browser has neither (its bar follows
+ * the page's theme colour), so there both do nothing; a shell built without a plugin only loses the look.
+ */
+export function shellLook(
+  native: boolean,
+  plugins: ShellPlugins = shellPlugins,
+): Pick<Device, 'hideSplash' | 'styleStatusBar'> {
+  const quietly = (step: () => Promise<unknown>) => {
+    if (native) step().catch(() => undefined);
+  };
+  return {
+    hideSplash: () => quietly(async () => (await plugins.splashScreen()).hide()),
+    styleStatusBar: () =>
+      quietly(async () => {
+        const bar = await plugins.statusBar();
+        await Promise.allSettled([
+          bar.setOverlaysWebView({ overlay: false }),
+          bar.setBackgroundColor({ color: storeColour }),
+          // Style.Dark, named by value so the plugin loads only inside the shell: light text.
+          bar.setStyle({ style: 'DARK' as Style }),
+        ]);
+      }),
+  };
 }
 
 function detectPlatform(): Platform {
@@ -73,9 +120,7 @@ export function createDevice(): Device {
       if (!native) return;
       void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
     },
-    hideSplash() {
-      if (native) void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide());
-    },
+    ...shellLook(native),
     exitApp() {
       if (platform === 'android') {
         if (native) void import('@capacitor/app').then(({ App }) => App.exitApp());

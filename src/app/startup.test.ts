@@ -6,7 +6,7 @@ import { getCulture, setCulture } from '../i18n/messages';
 import { homeRequestPaths, onDeviceReady, prefetchHome, startSession } from './startup';
 
 describe('device ready', () => {
-  it('ties the back button, exits on a back navigation with nothing behind, detects the language, hides the splash at once', async () => {
+  it('ties the back button, exits on a back navigation with nothing behind, detects the language, styles the status bar, hides the splash at once', async () => {
     const events: string[] = [];
     let backButton: (() => void) | undefined;
     let backToNothing: (() => void) | undefined;
@@ -19,6 +19,7 @@ describe('device ready', () => {
           events.push('language asked'),
           new Promise((resolve) => (answerLanguage = resolve))
         ),
+        styleStatusBar: () => events.push('status bar styled'),
         hideSplash: () => events.push('splash hidden'),
         exitApp: () => events.push('exit'),
       },
@@ -26,7 +27,7 @@ describe('device ready', () => {
       confirm: async () => (events.push('confirm'), false),
       onNavigatingBackToNothing: (handler) => (backToNothing = handler),
     });
-    expect(events).toEqual(['back button', 'language asked', 'splash hidden']);
+    expect(events).toEqual(['back button', 'language asked', 'status bar styled', 'splash hidden']);
     expect(settings.get('dorvikLangId')).toBeUndefined();
     answerLanguage('zh-TW');
     await Promise.resolve();

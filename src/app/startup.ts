@@ -8,7 +8,7 @@ import { createBackButtonHandler, type Confirm } from './backButton';
 import type { Device } from './device';
 
 export interface DeviceReadyServices {
-  device: Pick<Device, 'onBackButton' | 'languageTag' | 'hideSplash' | 'exitApp'>;
+  device: Pick<Device, 'onBackButton' | 'languageTag' | 'styleStatusBar' | 'hideSplash' | 'exitApp'>;
   settings: Settings;
   confirm: Confirm;
   /** Subscribes to back navigations that find nothing to go back to. */
@@ -21,6 +21,8 @@ export function onDeviceReady(services: DeviceReadyServices): void {
   device.onBackButton(createBackButtonHandler(services.confirm, () => device.exitApp()));
   services.onNavigatingBackToNothing(() => device.exitApp());
   void detectDeviceLanguage(() => device.languageTag(), settings);
+  // The bar takes its look before the splash goes, so the first screen never shows it unstyled.
+  device.styleStatusBar();
   device.hideSplash();
 }
 

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { createDevice, shellLook, type ShellPlugins } from './device';
+
+/** Plugins that record their calls; `broken` makes every call refuse, as a shell without the plugin does. */
+function recordingPlugins(broken = false) {
+  const calls: string[] = [];
+  const call = (name: string) => async () => {
+    calls.push(name);
+    if (broken) throw new Error('"StatusBar" plugin is not implemented on android');
+  };
+  const plugins: ShellPlugins = {
+    splashScreen: async () => ({ hide: call('splash hide') }),
+    statusBar: async () => ({
+      setOverlaysWebView: async (options) => call(`overlay ${options.overlay}`)(),
+      setBackgroundColor: async (options) => call(`background ${options.color}`)(),
+      setStyle: async (options) => call(`style ${options.style}`)(),
+    }),
+  };
+  return { calls, plugins };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('splash screen and status bar', () => {
+  it('inside the shell: hides the splash, puts the web view below a bar of the store colour with light text', async () => {
+    const { calls, plugins } = recordingPlugins();
+    const look = shellLook(true, plugins);
+    look.styleStatusBar();
+    look.hideSplash();
+    await flush();
+    expect(calls.sort()).toEqual(['background #b5302a', 'overlay false', 'splash hide', 'style DARK']);
+  });
+
+  it('in a browser: loads no plugin at all', async () => {
+    let loaded = 0;
+    const look = shellLook(false, {
+      splashScreen: async () => (loaded++, { hide: async () => undefined }),
+      statusBar: async () => {
+        loaded++;
+        throw new Error('not here');
+      },
+    });
+    look.hideSplash();
+    look.styleStatusBar();
+    await flush();
+    expect(loaded).toBe(0);
+  });
+
+  it('a shell without the plugins, or whose calls refuse, goes on without an error', async () => {
+    const refusing = recordingPlugins(true);
+    const missing: ShellPlugins = {
+      splashScreen: () => Promise.reject(new Error('no splash plugin')),
+      statusBar: () => Promise.reject(new Error('no status bar plugin')),
+    };
+    for (const plugins of [refusing.plugins, missing]) {
+      const look = shellLook(true, plugins);
+      expect(() => (look.hideSplash(), look.styleStatusBar())).not.toThrow();
+    }
+    await flush();
+    // Each bar call is tried even when another refuses.
+    expect(refusing.calls).toHaveLength(4);
+  });
+
+  it('the device made in Node, with no plugin present, is the browser device and its calls are harmless', async () => {
+    const device = createDevice();
+    expect(device.native).toBe(false);
+    expect(() => (device.hideSplash(), device.styleStatusBar())).not.toThrow();
+    await flush();
+  });
+});
