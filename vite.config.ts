@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { configFrom } from './src/app/config.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component
@@ -35,6 +38,64 @@ function firstScreenHints(mode: string): Plugin {
   };
 }
 
+/**
+ * With BUNDLE_REPORT=<file>, writes each chunk's modules and their rendered sizes there, so the
+ * bench can say what the first screen's script is made of.
+ */
+function bundleReport(): Plugin {
+  return {
+    name: 'bundle-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const file = process.env.BUNDLE_REPORT;
+      if (!file) return;
+      const chunks: Record<string, Record<string, number>> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        chunks[output.fileName] = Object.fromEntries(
+          Object.entries(output.modules).map(([id, info]) => [id, info.renderedLength]),
+        );
+      }
+      writeFileSync(file, JSON.stringify(chunks));
+    },
+  };
+}
+
+/**
+ * Writes sw.js from pwa/service-worker.js with the list of the app's own built files (the bundle and
+ * public/) and a version that changes whenever one of them does.
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'service-worker',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const publicFiles = readdirSync('public', { recursive: true, withFileTypes: true })
+          .filter((entry) => entry.isFile())
+          .map((entry) => relative('public', join(entry.parentPath, entry.name)).split('\\').join('/'));
+        const built = Object.keys(bundle).filter(
+          (file) => !file.startsWith('.vite/') && !file.endsWith('.map'),
+        );
+        const files = [...new Set(['index.html', ...built, ...publicFiles])].sort();
+        const version = createHash('sha256');
+        for (const file of files) {
+          const output = bundle[file];
+          version.update(file);
+          if (output) version.update(output.type === 'chunk' ? output.code : output.source);
+        }
+        const template = readFileSync('pwa/service-worker.js', 'utf8');
+        version.update(template);
+        const source = template
+          .replace("'__VERSION__'", JSON.stringify(version.digest('hex').slice(0, 16)))
+          .replace('__FILES__', JSON.stringify(files));
+        this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+      },
+    },
+  };
+}
+
 /** The shop service's origins, the ones the content-security policy lets requests and pictures reach. */
 export function shopOrigins(app: { remoteUrl: string; developUrl: string }): string {
   const origins = new Set<string>();
@@ -63,6 +124,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     securityPolicy(mode),
     firstScreenHints(mode),
+    bundleReport(),
+    serviceWorker(),
     vue({
       // The slide-out menu is used as Ionic's own element (see MenuPanel.vue).
       template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-menu' } },

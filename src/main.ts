@@ -40,6 +40,7 @@ async function start() {
   // In a browser the stored language is at hand synchronously, so Home's requests need not wait
   // for the settings, the mount or Home's own code.
   if (firstView === 'Home' && !device.native) prefetchHome(WSSYS, config.apiToken, storedLangId());
+  keepAppFiles(device.native);
   onCultureSet((culture) => (document.documentElement.lang = htmlLang(culture)));
   // Loading: catalogues, configuration and the request client are set up by their modules.
   const settings = createSettings(device.store);
@@ -81,6 +82,19 @@ async function start() {
   });
   await application.router.isReady();
   app.mount('#app');
+}
+
+/**
+ * The installed app's own files are kept by a service worker, so it starts without a connection.
+ * Not in development (the dev server's code must always be fresh) nor in the native shell, which
+ * carries its files. Registered after the first screen's load, which it must not slow down.
+ */
+function keepAppFiles(native: boolean): void {
+  if (!import.meta.env.PROD || native || !('serviceWorker' in navigator)) return;
+  const register = () =>
+    void navigator.serviceWorker.register('./sw.js', { updateViaCache: 'none' }).catch(() => undefined);
+  if (document.readyState === 'complete') register();
+  else globalThis.addEventListener('load', register, { once: true });
 }
 
 void start();

@@ -26,6 +26,11 @@ const labels = {
     'zh-TW': '此頁面不存在。',
   },
   home: { 'en-US': 'Home', 'zh-CN': '首页', 'zh-TW': '首頁' },
+  offline: {
+    'en-US': 'The connection is lost. The store cannot be reached until it is back.',
+    'zh-CN': '网络连接已中断，恢复连接前无法访问商店。',
+    'zh-TW': '網路連線已中斷，恢復連線前無法連到商店。',
+  },
 } as const satisfies Record<string, Record<Culture, string>>;
 
 export type FrameLabel = keyof typeof labels;
