@@ -8,9 +8,9 @@ import process from 'node:process';
 import { chromium } from 'playwright-core';
 import { screens } from '../src/app/screens.ts';
 import { viewNames } from '../src/app/views.ts';
+import { CULTURES, DEMO_EMAIL, overflowing, screenHash, screenParams } from './lib/screens.mjs';
 import {
   CHROMIUM_ARGS,
-  DEFAULT_API_TOKEN,
   PHONE,
   USER_AGENTS,
   buildApp,
@@ -23,69 +23,10 @@ import {
   startShop,
 } from './lib/stack.mjs';
 
-const DEMO_EMAIL = 'demo@zuna.shop';
-const CULTURES = [
-  { langId: '1', name: 'en-US', locale: 'en-US' },
-  { langId: '3', name: 'zh-CN', locale: 'zh-CN' },
-  { langId: '2', name: 'zh-TW', locale: 'zh-TW' },
-];
 const PAGE_SETTLE_MS = 1200;
 const PAGE_TIMEOUT_MS = 15000;
 const DEADLINE_MS = 10 * 60 * 1000;
 const outDir = join(repoRoot, 'gallery');
-
-async function ask(shopUrl, pathAndQuery) {
-  try {
-    const response = await fetch(new URL(pathAndQuery, shopUrl), { signal: AbortSignal.timeout(5000) });
-    return await response.json();
-  } catch {
-    return {};
-  }
-}
-
-const firstId = (answer) => {
-  const list = Array.isArray(answer?.Datas) ? answer.Datas.flat() : [];
-  const found = list.find((item) => item && (typeof item.Id === 'number' || typeof item.Id === 'string'));
-  return found ? String(found.Id) : '';
-};
-
-/** Parameters that give each screen data to show, read from the shop service. */
-async function screenParams(shopUrl, host) {
-  const q = (path) => `${path}${path.includes('?') ? '&' : '?'}apiToken=${DEFAULT_API_TOKEN}&langId=1`;
-  const user = encodeURIComponent(DEMO_EMAIL);
-  const [categories, products, orders, addresses] = await Promise.all([
-    ask(shopUrl, q('apicatalog/GetCategory')),
-    ask(shopUrl, q('apiproduct/SearchProducts?keywords=&categoryIds=&manufacturerId=')),
-    ask(shopUrl, q(`ApiOrder/CustomerOrders?userName=${user}&host=${encodeURIComponent(host)}`)),
-    ask(shopUrl, q(`ApiCustomer/Addresses?userName=${user}`)),
-  ]);
-  const categoryIds = firstId(categories);
-  const productId = firstId(products);
-  const orderId = firstId(orders);
-  const product = { ProductId: productId, manufacturerId: '', categoryIds };
-  return {
-    product01: { manufacturerId: '', categoryIds, keyWord: '' },
-    product02: { searchKeyWord: 'phone' },
-    product03: product,
-    product04: product,
-    member02_02: { Id: orderId },
-    member02_03: { Id: orderId },
-    member05_02: { Id: firstId(addresses) },
-    service01: { fkId: firstId(await ask(shopUrl, q('apitopic/GetAllTopics'))) },
-  };
-}
-
-/** Elements of the screen's own content that reach past the phone's right edge. */
-function overflowing() {
-  const width = window.innerWidth;
-  const wide = [...document.querySelectorAll('.screen-body *, .empty-layout *')].filter((el) => {
-    if (el.closest('.strip-track')) return false; // strip pages slide in from beside the bar
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.right > width + 1;
-  });
-  const what = wide[0] ? `${wide[0].tagName.toLowerCase()}.${[...wide[0].classList].join('.')}` : '';
-  return { count: wide.length, first: what, page: document.documentElement.scrollWidth > width };
-}
 
 async function shoot(browser, appUrl, culture, signedIn, view, params) {
   const context = await browser.newContext({
@@ -109,9 +50,8 @@ async function shoot(browser, appUrl, culture, signedIn, view, params) {
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
-  const query = new URLSearchParams(params).toString();
   try {
-    await page.goto(`${appUrl}#/${view}${query ? `?${query}` : ''}`, { timeout: PAGE_TIMEOUT_MS });
+    await page.goto(`${appUrl}${screenHash(view, params)}`, { timeout: PAGE_TIMEOUT_MS });
     await page.waitForLoadState('networkidle', { timeout: PAGE_TIMEOUT_MS }).catch(() => undefined);
     await page.waitForTimeout(PAGE_SETTLE_MS);
     const dir = join(outDir, `${culture.name}-${signedIn ? 'signed-in' : 'signed-out'}`);
