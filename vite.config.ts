@@ -119,31 +119,36 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [
-    securityPolicy(mode),
-    firstScreenHints(mode),
-    bundleReport(),
-    serviceWorker(),
-    vue({
-      // The slide-out menu is used as Ionic's own element (see MenuPanel.vue).
-      template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-menu' } },
-    }),
-  ],
-  build: {
-    target: 'es2020',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+export default defineConfig(({ command, mode }) => {
+  // A build started from the test runner inherits its NODE_ENV=test, which would make a development
+  // bundle (Vue's warnings and devtools, no service worker): the journeys must test what ships.
+  if (command === 'build' && mode === 'production') process.env.NODE_ENV = 'production';
+  return {
+    base: './',
+    plugins: [
+      securityPolicy(mode),
+      firstScreenHints(mode),
+      bundleReport(),
+      serviceWorker(),
+      vue({
+        // The slide-out menu is used as Ionic's own element (see MenuPanel.vue).
+        template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-menu' } },
+      }),
+    ],
+    build: {
+      target: 'es2020',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
-    environment: 'node',
-    testTimeout: 20000,
-  },
-}));
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    test: {
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+      environment: 'node',
+      testTimeout: 20000,
+    },
+  };
+});
