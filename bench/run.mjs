@@ -2,8 +2,13 @@
 // Builds the app against a shop service of its own, then reports
 //   bundle:     gzip size of what Home needs before it draws, and the largest chunks;
 //   load:       cold loads of Home in Chromium, and the requests Home sends to the shop;
-//   Lighthouse: the mobile performance score of Home;
+//   modules:    what the entry and Home's chunks are made of, by package or source folder;
+//   Lighthouse: mobile performance of Home, a product list and a product, the median of five runs;
+//   install:    Chromium's installability checks (bench/install.mjs);
+//   list:       the product list with 2,000 rows (bench/list.mjs);
+//   memory:     the heap after 50 and after 500 navigations (bench/memory.mjs);
 //   shop service: requests per second and p50/p99 under load (bench/shop.mjs).
+// BENCH_ONLY=bundle,lighthouse,... runs only the parts named.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -25,15 +30,26 @@ import {
   startShop,
   stopChild,
 } from '../scripts/lib/stack.mjs';
+import { installReport } from './install.mjs';
+import { listReport } from './list.mjs';
+import { memoryReport } from './memory.mjs';
 import { shopServiceReport } from './shop.mjs';
 
 // The Home screen is loaded lazily; its chunks are the manifest entries whose source matches this.
 const HOME_SOURCE = /screens\/catalogue\/[Hh]ome/;
 const HOME_ROUTE = '#/Home';
+// A seeded category and a seeded product.
+const LIST_ROUTE = '#/product01?manufacturerId=&categoryIds=3';
+const PRODUCT_ROUTE = '#/product03?ProductId=1';
+const LIGHTHOUSE_ROUTES = [HOME_ROUTE, LIST_ROUTE, PRODUCT_ROUTE];
+const LIGHTHOUSE_RUNS = 5;
+const LCP_TARGET_MS = 2000;
+const TBT_TARGET_MS = 100;
+const CLS_TARGET = 0;
 const WELCOME_SELECTOR = '[data-testid="welcome-title"]';
 const TILE_SELECTOR = '[data-testid="category-tile"]';
-const BUNDLE_TARGET_KB = 130;
-const LIGHTHOUSE_TARGET = 95;
+const BUNDLE_TARGET_KB = 90;
+const LIGHTHOUSE_TARGET = 97;
 const COLD_LOADS = 7;
 const DRAW_TIMEOUT_MS = 30_000;
 // What Home and the menu ask the shop for on a cold load.
@@ -332,47 +348,164 @@ async function launchDebuggableChromium(chromiumPath, profileDir) {
   return { port, child };
 }
 
+async function lighthouseRun(port, url) {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(
+    url,
+    { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error' },
+    { extends: 'lighthouse:default', settings: { formFactor: 'mobile', onlyCategories: ['performance'] } },
+  );
+  if (!result) throw new Error('Lighthouse returned no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+  const value = (id) => lhr.audits[id]?.numericValue;
+  return {
+    lhr,
+    score:
+      typeof lhr.categories.performance?.score === 'number' ? lhr.categories.performance.score * 100 : NaN,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
 async function lighthouseReport(chromiumPath, appUrl) {
-  const profileDir = makeTempDir('zuna-bench-lh-');
-  let browser;
-  try {
-    browser = await launchDebuggableChromium(chromiumPath, profileDir);
-    const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(
-      appUrl + HOME_ROUTE,
-      { port: browser.port, hostname: '127.0.0.1', output: 'json', logLevel: 'error' },
-      { extends: 'lighthouse:default', settings: { formFactor: 'mobile', onlyCategories: ['performance'] } },
-    );
-    if (!result) throw new Error('Lighthouse returned no result');
-    const { lhr } = result;
-    // BENCH_LHR=<file> keeps the whole report, to see what held a figure back.
-    if (process.env.BENCH_LHR) writeFileSync(process.env.BENCH_LHR, JSON.stringify(lhr));
-    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-    const score = lhr.categories.performance?.score;
-    const audit = (id) => lhr.audits[id]?.displayValue ?? '-';
-    const shown = score === null || score === undefined ? '-' : String(Math.round(score * 100));
+  const median = (values) => {
+    const known = values.filter((v) => typeof v === 'number' && !Number.isNaN(v)).sort((a, b) => a - b);
+    return known.length ? known[Math.floor((known.length - 1) / 2)] : undefined;
+  };
+  const seconds = (ms) => (ms === undefined ? '-' : `${(ms / 1000).toFixed(2)} s`);
+  const millis = (ms) => (ms === undefined ? '-' : `${Math.round(ms)} ms`);
+  const mark = (ok) => (ok ? 'met' : 'NOT met');
+  let version = '';
+  for (const route of LIGHTHOUSE_ROUTES) {
+    const profileDir = makeTempDir('zuna-bench-lh-');
+    let browser;
+    const runs = [];
+    const warnings = new Set();
+    try {
+      browser = await launchDebuggableChromium(chromiumPath, profileDir);
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+        const run = await lighthouseRun(browser.port, appUrl + route);
+        version = run.lhr.lighthouseVersion;
+        for (const warning of run.lhr.runWarnings ?? []) warnings.add(warning);
+        // BENCH_LHR=<file> keeps the last report of each route, to see what held a figure back.
+        if (process.env.BENCH_LHR)
+          writeFileSync(
+            `${process.env.BENCH_LHR}.${LIGHTHOUSE_ROUTES.indexOf(route)}.json`,
+            JSON.stringify(run.lhr),
+          );
+        runs.push(run);
+      }
+    } catch (error) {
+      note(
+        `Lighthouse on ${route} could not run: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`,
+      );
+    } finally {
+      if (browser) await stopChild(browser.child);
+      removeDir(profileDir);
+    }
+    if (runs.length === 0) continue;
+    const score = median(runs.map((r) => r.score));
+    const lcp = median(runs.map((r) => r.lcp));
+    const tbt = median(runs.map((r) => r.tbt));
+    const cls = median(runs.map((r) => r.cls));
     printTable(
-      `Lighthouse ${lhr.lighthouseVersion}: ${HOME_ROUTE}, mobile, default throttling`,
-      ['figure', 'value'],
+      `Lighthouse ${version}: ${route}, mobile, default throttling, median of ${runs.length}`,
+      ['figure', 'median', 'runs', 'target', 'result'],
       [
-        ['performance score', shown],
-        ['target', `≥ ${LIGHTHOUSE_TARGET}`],
-        ['FCP', audit('first-contentful-paint')],
-        ['LCP', audit('largest-contentful-paint')],
-        ['TBT', audit('total-blocking-time')],
-        ['CLS', audit('cumulative-layout-shift')],
+        [
+          'performance score',
+          score === undefined ? '-' : Math.round(score),
+          runs.map((r) => Math.round(r.score)).join(' '),
+          `≥ ${LIGHTHOUSE_TARGET}`,
+          mark(Math.round(score) >= LIGHTHOUSE_TARGET),
+        ],
+        ['FCP', seconds(median(runs.map((r) => r.fcp))), '', '', ''],
+        [
+          'LCP',
+          seconds(lcp),
+          runs.map((r) => (r.lcp / 1000).toFixed(1)).join(' '),
+          `≤ ${seconds(LCP_TARGET_MS)}`,
+          mark(lcp <= LCP_TARGET_MS),
+        ],
+        [
+          'TBT',
+          millis(tbt),
+          runs.map((r) => Math.round(r.tbt)).join(' '),
+          `≤ ${TBT_TARGET_MS} ms`,
+          mark(tbt <= TBT_TARGET_MS),
+        ],
+        [
+          'CLS',
+          cls === undefined ? '-' : cls.toFixed(3),
+          runs.map((r) => r.cls.toFixed(3)).join(' '),
+          String(CLS_TARGET),
+          mark(cls <= CLS_TARGET),
+        ],
       ],
     );
-    if (typeof score === 'number') {
-      note(Math.round(score * 100) >= LIGHTHOUSE_TARGET ? 'meets target' : 'BELOW target');
+    for (const warning of warnings) note(`warning: ${warning}`);
+  }
+}
+
+// ---------- modules ----------
+
+/** Groups a module id by its package in node_modules, or its source folder. */
+function moduleGroup(id) {
+  const path = id.replace(/\\/g, '/').replace(/\?.*$/, '');
+  const inPackage = path.match(/node_modules\/((?:@[^/]+\/)?[^/]+)(\/.*)?$/);
+  if (inPackage) {
+    const [, name, rest = ''] = inPackage;
+    // Ionic's components are worth seeing one by one: they are what a screen can drop.
+    const component = rest.match(/\/components\/(ion-[^/.]+)\.js$/);
+    return component ? `${name} ${component[1]}` : name;
+  }
+  const source = path.match(/\/(src\/.*)\/[^/]+$/);
+  return source ? source[1] : path.split('/').slice(-2).join('/').trim();
+}
+
+function moduleReport(outDir, modulesFile) {
+  let chunks;
+  try {
+    chunks = JSON.parse(readFileSync(modulesFile, 'utf8'));
+  } catch {
+    note('no module report from the build');
+    return;
+  }
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const entryFiles = staticClosure(manifest, entryKeys);
+  const homeKeys = Object.keys(manifest).filter((key) => HOME_SOURCE.test(manifest[key].src ?? key));
+  const homeFiles = [...staticClosure(manifest, homeKeys)].filter((file) => !entryFiles.has(file));
+  for (const [title, files] of [
+    ['the entry', [...entryFiles]],
+    ["Home's chunks", homeFiles],
+  ]) {
+    const groups = new Map();
+    let total = 0;
+    for (const file of files) {
+      for (const [id, size] of Object.entries(chunks[file] ?? {})) {
+        const group = moduleGroup(id);
+        groups.set(group, (groups.get(group) ?? 0) + size);
+        total += size;
+      }
     }
-    for (const warning of lhr.runWarnings ?? []) note(`warning: ${warning}`);
-  } catch (error) {
-    console.log('\nLighthouse');
-    note(`could not run: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
-  } finally {
-    if (browser) await stopChild(browser.child);
-    removeDir(profileDir);
+    const rows = [...groups].sort((a, b) => b[1] - a[1]);
+    const shown = rows.slice(0, 25);
+    const rest = rows.slice(25).reduce((sum, [, size]) => sum + size, 0);
+    printTable(
+      `Modules in ${title}, by package or source folder (rendered size before minifying, raw)`,
+      ['package or folder', 'raw kB', 'share'],
+      [
+        ...shown.map(([group, size]) => [group, kB(size), `${((size / total) * 100).toFixed(1)} %`]),
+        ...(rest
+          ? [[`${rows.length - shown.length} more`, kB(rest), `${((rest / total) * 100).toFixed(1)} %`]]
+          : []),
+        ['total', kB(total), '100 %'],
+      ],
+    );
   }
 }
 
@@ -386,6 +519,9 @@ try {
   const chromiumPath = findChromium();
   const shopPort = await freePort();
   const outDir = join(workDir, 'dist');
+  // The build writes each chunk's modules here (vite.config.ts).
+  const modulesFile = join(workDir, 'modules.json');
+  process.env.BUNDLE_REPORT = modulesFile;
   const started = Date.now();
   console.log('Building the app and starting a shop service with a fresh database ...');
   const [shopStart, build] = await Promise.allSettled([
@@ -397,11 +533,18 @@ try {
   if (shopStart.status === 'rejected') throw shopStart.reason;
   console.log(`ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-  bundleReport(outDir);
+  const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+  const wanted = (part) => only.size === 0 || only.has(part);
+  const shared = { chromiumPath, printTable, note };
+  if (wanted('bundle')) bundleReport(outDir);
+  if (wanted('modules')) moduleReport(outDir, modulesFile);
   site = await serveStatic(outDir);
-  await loadReport(chromiumPath, site.url, shop.url);
-  await lighthouseReport(chromiumPath, site.url);
-  await shopServiceReport();
+  if (wanted('load')) await loadReport(chromiumPath, site.url, shop.url);
+  if (wanted('lighthouse')) await lighthouseReport(chromiumPath, site.url);
+  if (wanted('install')) await installReport({ ...shared, appUrl: site.url });
+  if (wanted('list')) await listReport({ ...shared, appUrl: site.url, route: LIST_ROUTE });
+  if (wanted('memory')) await memoryReport({ ...shared, appUrl: site.url });
+  if (wanted('shop')) await shopServiceReport();
 } catch (error) {
   failed = true;
   console.error(`\nbench could not run: ${error instanceof Error ? error.message : error}`);

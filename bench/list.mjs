@@ -1,0 +1,134 @@
+// The product list with 2,000 rows: the shop's answer for a seeded category is stretched to 2,000
+// products in the page (each a copy with its own id and name), then the bench sees how soon the first
+// screenful is drawn after the answer arrives, how many rows are in the page, how many pictures load,
+// and how long the frames take while the list is scrolled end to end.
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, PHONE, USER_AGENTS } from '../scripts/lib/stack.mjs';
+
+const ROWS = 2000;
+const RUNS = 5;
+const DRAW_TARGET_MS = 100;
+
+function stretched(answer) {
+  const datas = Array.isArray(answer?.Datas) ? answer.Datas : [];
+  if (datas.length === 0) return undefined;
+  const rows = Array.from({ length: ROWS }, (_, i) => {
+    const row = datas[i % datas.length];
+    return { ...row, ProductId: 100_000 + i, Name: `${row.Name ?? 'product'} ${i + 1}` };
+  });
+  return { ...answer, Datas: rows };
+}
+
+async function oneRun(browser, url) {
+  const context = await browser.newContext({ ...PHONE, userAgent: USER_AGENTS.android });
+  try {
+    let stretchedRows = 0;
+    await context.route(/\/apiproduct\/SearchProducts\b/i, async (route) => {
+      const response = await route.fetch();
+      const body = stretched(await response.json().catch(() => undefined));
+      stretchedRows = body?.Datas.length ?? 0;
+      await route.fulfill({ response, json: body ?? {} });
+    });
+    const pictures = new Set();
+    context.on('request', (request) => {
+      if (request.resourceType() === 'image' && /\/images\/product\//i.test(request.url()))
+        pictures.add(request.url());
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    // Resource timing and performance.now() share one clock: the answer's last byte to the first frame
+    // in which a product row is on screen.
+    const drawn = await page.waitForFunction(
+      () => {
+        const row = document.querySelector('[data-testid="product-row"]');
+        if (!row || !row.checkVisibility()) return false;
+        const answer = performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/apiproduct\/SearchProducts/i.test(entry.name));
+        return answer ? { afterAnswer: performance.now() - answer.responseEnd } : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    const { afterAnswer } = await drawn.jsonValue();
+    await page.waitForTimeout(500);
+    const inPage = await page.locator('[data-testid="product-row"]').count();
+    const lazy = await page.locator('[data-testid="product-row"] img[loading="lazy"]').count();
+    const picturesAtRest = pictures.size;
+
+    // Scrolled top to bottom 1,200 px a frame, about a fast fling.
+    const scroll = await page.evaluate(async () => {
+      const content = document.querySelector('.product-rows')?.closest('ion-content');
+      const scroller = await content?.getScrollElement();
+      if (!scroller) return undefined;
+      const frames = [];
+      let most = 0;
+      let last = performance.now();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+        scroller.scrollTop += 1200;
+        await new Promise((done) => requestAnimationFrame(done));
+        const now = performance.now();
+        frames.push(now - last);
+        last = now;
+        most = Math.max(most, document.querySelectorAll('[data-testid="product-row"]').length);
+      }
+      frames.sort((a, b) => a - b);
+      return {
+        frames: frames.length,
+        p95: frames[Math.floor(frames.length * 0.95)] ?? 0,
+        longest: frames.at(-1) ?? 0,
+        most,
+        lastShown: document.querySelectorAll('[data-testid="product-row"]').length,
+      };
+    });
+    return { stretchedRows, afterAnswer, inPage, lazy, picturesAtRest, pictures: pictures.size, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function listReport({ chromiumPath, appUrl, route, printTable, note }) {
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl + route));
+  } catch (error) {
+    note(`2,000-row list could not run: ${String(error?.message ?? error).split('\n')[0]}`);
+  } finally {
+    await browser.close();
+  }
+  if (runs.length === 0) return;
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+  const ms = (value) => `${Math.round(value)} ms`;
+  const draw = median(runs.map((run) => run.afterAnswer));
+  const scrolls = runs.map((run) => run.scroll).filter(Boolean);
+  printTable(
+    `Product list of ${ROWS} rows (${route}, answer stretched in the page), median of ${runs.length}`,
+    ['figure', 'value', 'target'],
+    [
+      ['rows in the answer', median(runs.map((run) => run.stretchedRows)), ROWS],
+      ['first screenful drawn after the answer', ms(draw), `≤ ${DRAW_TARGET_MS} ms`],
+      ['rows in the page at rest', median(runs.map((run) => run.inPage)), 'the screen and a margin'],
+      ['pictures marked lazy at rest', median(runs.map((run) => run.lazy)), ''],
+      ['product pictures fetched at rest', median(runs.map((run) => run.picturesAtRest)), 'a screenful'],
+      [
+        'most rows in the page while scrolling',
+        scrolls.length ? median(scrolls.map((s) => s.most)) : '-',
+        'the screen and a margin',
+      ],
+      ['frames to scroll end to end', scrolls.length ? median(scrolls.map((s) => s.frames)) : '-', ''],
+      [
+        'frame time while scrolling, p95',
+        scrolls.length ? ms(median(scrolls.map((s) => s.p95))) : '-',
+        '≤ 17 ms',
+      ],
+      ['longest frame while scrolling', scrolls.length ? ms(median(scrolls.map((s) => s.longest))) : '-', ''],
+      ['product pictures fetched after scrolling', median(runs.map((run) => run.pictures)), ''],
+    ],
+  );
+  note(
+    draw <= DRAW_TARGET_MS
+      ? 'first screenful within target'
+      : `first screenful NOT within target (${ms(draw)})`,
+  );
+}
