@@ -60,6 +60,13 @@ const areas: Record<string, Row[]> = {
       tap: (vm) => vm.addToLove(),
       sends: 'POST ApiShoppingCart/AddProductToCart_Details?apiToken=',
     },
+    ...(['product01', 'product02'] as const).map((view) => ({
+      view,
+      button: `${view} row add to cart`,
+      params: { categoryIds: '1', manufacturerId: '', searchKeyWord: 'a' },
+      tap: (vm: Vm) => vm.addToCart('9'),
+      sends: 'GET apiproduct/GetProductDetails?apiToken=00000000-0000-4000-8000-000000000001&productId=9',
+    })),
     {
       view: 'product04',
       button: 'send review',
@@ -218,6 +225,22 @@ describe.each(Object.entries(areas))('sending buttons of %s', (_area, rows) => {
       row.reload?.(vm, t.client);
       row.tap(vm);
       expect(sent()).toBe(2);
+    },
+  );
+});
+
+describe('row buttons', () => {
+  it.each(['product01', 'product02', 'member03'] as const)(
+    '%s: each row is guarded on its own',
+    async (view) => {
+      const { create } = await screens[view]!.model();
+      const t = testContext({ dorvikLangId: '1', dorvikEmail: 'ann@example.test' });
+      const vm: Vm = create({ categoryIds: '1', manufacturerId: '' }, t.ctx);
+      vm.viewShown();
+      vm.addToCart('9');
+      vm.addToCart('10');
+      vm.addToCart('9');
+      expect(t.client.lines().filter((line) => line.includes('GetProductDetails'))).toHaveLength(2);
     },
   );
 });

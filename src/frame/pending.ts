@@ -28,3 +28,13 @@ export function oneAtATime(): (send: () => Sent) => void {
     else release();
   };
 }
+
+/** The guard of a button on every row: each row's button is guarded on its own, by the row's key. */
+export function oneAtATimeEach(): (key: string, send: () => Sent) => void {
+  const guards = new Map<string, (send: () => Sent) => void>();
+  return (key, send) => {
+    let guard = guards.get(key);
+    if (!guard) guards.set(key, (guard = oneAtATime()));
+    guard(send);
+  };
+}

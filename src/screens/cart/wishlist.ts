@@ -8,7 +8,7 @@ import { hasProductAttributes } from '../catalogue/productRecords';
 import { showMemberSteps } from '../shared/showSteps';
 import { CART_TYPE, type ShoppingCartItem } from './cartRecords';
 import { listLoader, removeLine, type Customer } from './cartRequests';
-import { oneAtATime } from '../../frame/pending';
+import { oneAtATimeEach } from '../../frame/pending';
 
 const texts = {
   memberWishlistTitle: 'member/memberWishlistTitle',
@@ -65,7 +65,7 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
     );
   }
 
-  const moving = oneAtATime();
+  const moving = oneAtATimeEach();
   const vm: WishlistModel = reactive({
     ...frameMembers(ctx, { view: 'member03', title: { message: 'common/menuAccount' } }),
     ...textMembers(texts),
@@ -82,7 +82,7 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
       load(customer);
     },
     addToCart(productId: string) {
-      moving(() => moveToCart(productId));
+      moving(productId, () => moveToCart(productId));
     },
     delToLove(lineId: string) {
       void removeLine(ctx, CART_TYPE.wishlist, lineId, customer.email, () => vm.loadLove());

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
+import { settled } from '../../../tests/support/fakeClient';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { create } from './productList';
 import { productTabs } from './productTabs';
@@ -222,10 +223,15 @@ describe('addToCart from the list', () => {
     expect([client.lines().length, navigator.navigations.length, vm.toastVisible]).toEqual([3, 0, false]);
   });
 
-  it('sends again on every tap', () => {
+  it('ignores a tap while the row is pending and sends again once it was answered', async () => {
     const { client, vm } = shownList({ manufacturerId: '', categoryIds: '3' }, { dorvikEmail: 'a@b.c' });
     vm.addToCart('7');
     vm.addToCart('7');
-    expect(client.lines().filter((l) => l.includes('GetProductDetails'))).toHaveLength(2);
+    const details = () => client.requests.filter((r) => r.api.includes('GetProductDetails'));
+    expect(details()).toHaveLength(1);
+    details()[0]!.answer({});
+    await settled();
+    vm.addToCart('7');
+    expect(details()).toHaveLength(2);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from './productRecords';
 import { addRowToCart, givenParams } from './productRows';
 import { productTabs } from './productTabs';
+import { oneAtATimeEach } from '../../frame/pending';
 
 const contextKeys = ['manufacturerId', 'categoryIds', 'searchKeyWord'] as const;
 
@@ -48,6 +49,7 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
     vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount)) as TabStrip;
   }
 
+  const adding = oneAtATimeEach();
   const vm: ProductListModel = reactive({
     ...frameMembers(ctx, {
       view: 'product01',
@@ -102,10 +104,12 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
       );
     },
     addToCart(productId) {
-      addRowToCart(vm, ctx, productId, {
-        detailRoot: false,
-        login: { backUrl: 'product01', ...givenParams(params, contextKeys) },
-      });
+      adding(productId, () =>
+        addRowToCart(vm, ctx, productId, {
+          detailRoot: false,
+          login: { backUrl: 'product01', ...givenParams(params, contextKeys) },
+        }),
+      );
     },
   });
   return vm;

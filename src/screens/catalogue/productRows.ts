@@ -23,43 +23,50 @@ export interface RowCartOptions {
 /**
  * A row's cart button: a product with options opens the detail screen to choose them; otherwise a
  * signed-out customer goes to the login screen, and a signed-in one gets one piece in the cart.
+ * Settles when the last request is answered or failed, or when none is left to send.
  */
 export function addRowToCart(
   vm: FrameMembers,
   ctx: AppContext,
   productId: string,
   options: RowCartOptions,
-): void {
+): Promise<void> {
   const { client, config, settings, navigator } = ctx;
-  client
-    .sysDataMod(
-      apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
-    )
-    .done((answer) => {
-      const withOptions = hasProductAttributes(answer);
-      if (withOptions === undefined) return;
-      if (withOptions) {
-        navigator.navigate('product03', { ProductId: productId }, { root: options.detailRoot });
-        return;
-      }
-      const email = settings.get('dorvikEmail') ?? '';
-      if (email === '') {
-        navigator.navigate('login', options.login);
-        return;
-      }
-      client
-        .sysDataMod(
-          apiPath(
-            'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=1&quantity={1}&productId={2}&userName={3}',
-            config.apiToken,
-            1,
-            productId,
-            email,
-          ),
-          'POST',
-        )
-        .done((cartAnswer) =>
-          toastAnswer(vm, cartAnswer, { success: 'product/productAddCart', failure: 'ErrorMessage' }),
-        );
-    });
+  return new Promise((finished) => {
+    const end = () => finished();
+    client
+      .sysDataMod(
+        apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
+      )
+      .done((answer) => {
+        const withOptions = hasProductAttributes(answer);
+        if (withOptions === undefined) return end();
+        if (withOptions) {
+          navigator.navigate('product03', { ProductId: productId }, { root: options.detailRoot });
+          return end();
+        }
+        const email = settings.get('dorvikEmail') ?? '';
+        if (email === '') {
+          navigator.navigate('login', options.login);
+          return end();
+        }
+        client
+          .sysDataMod(
+            apiPath(
+              'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=1&quantity={1}&productId={2}&userName={3}',
+              config.apiToken,
+              1,
+              productId,
+              email,
+            ),
+            'POST',
+          )
+          .done((cartAnswer) =>
+            toastAnswer(vm, cartAnswer, { success: 'product/productAddCart', failure: 'ErrorMessage' }),
+          )
+          .done(end)
+          .fail(end);
+      })
+      .fail(end);
+  });
 }

@@ -6,6 +6,7 @@ import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
 import { readProductSummaries, type ListContext, type ProductSummary } from './productRecords';
 import { addRowToCart } from './productRows';
+import { oneAtATimeEach } from '../../frame/pending';
 
 const texts = {
   productSearchKeyword: 'product/productSearchKeyword',
@@ -40,6 +41,7 @@ export function create(params: NavParams, ctx: AppContext): ProductSearchModel {
     categoryIds: params.categoryIds ?? '',
     searchKeyWord,
   };
+  const adding = oneAtATimeEach();
   const vm: ProductSearchModel = reactive({
     ...frameMembers(ctx, {
       view: 'product02',
@@ -78,10 +80,12 @@ export function create(params: NavParams, ctx: AppContext): ProductSearchModel {
       navigator.navigate('product03', { searchKeyWord: vm.keyWord, ProductId: row.ProductId });
     },
     addToCart(productId) {
-      addRowToCart(vm, ctx, productId, {
-        detailRoot: true,
-        login: { backUrl: 'product02', searchKeyWord },
-      });
+      adding(productId, () =>
+        addRowToCart(vm, ctx, productId, {
+          detailRoot: true,
+          login: { backUrl: 'product02', searchKeyWord },
+        }),
+      );
     },
   });
   return vm;
