@@ -95,7 +95,9 @@ describe('links in service content', () => {
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this.id);
     };
-    await nextTick();
+    // The sanitizer loads with the first HTML; nothing is drawn before it has run.
+    expect(root.querySelectorAll('a')).toHaveLength(0);
+    await vi.waitFor(() => expect(root.querySelectorAll('a')).toHaveLength(2));
     const [about, returns] = [...root.querySelectorAll('a')];
     about!.click();
     returns!.click();
