@@ -37,11 +37,32 @@ async function signIn(page) {
   await page.waitForFunction(() => !location.hash.startsWith('#/login'), undefined, { timeout: 15_000 });
 }
 
+/** Bytes of compiled code (bytecode and optimised machine code) in a heap snapshot. */
+async function codeBytes(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) total += nodes[i + size];
+  return total;
+}
+
 async function measure(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes };
+  // V8 keeps compiling the screens' functions to faster code as they run more often; that code
+  // is part of the heap, so it is shown apart from the objects the app itself holds.
+  const code = await codeBytes(cdp);
+  return { heap: usedSize, code, nodes };
 }
 
 async function navigate(page, route) {
@@ -78,10 +99,21 @@ export async function memoryReport({ chromiumPath, appUrl, printTable, note }) {
     const growth = (last.heap - first.heap) / first.heap;
     printTable(
       `Memory over ${NAVIGATIONS} navigations round ${ROUTES.length} screens (${signedIn ? 'signed in from the 25th' : 'signed out'}), after a forced collection`,
-      ['after', 'JS heap MB', 'DOM nodes'],
-      readings.map((r) => [`${r.after} navigations`, (r.heap / 1e6).toFixed(1), r.nodes]),
+      ['after', 'JS heap MB', 'of it compiled code MB', 'the rest MB', 'DOM nodes'],
+      readings.map((r) => [
+        `${r.after} navigations`,
+        (r.heap / 1e6).toFixed(1),
+        (r.code / 1e6).toFixed(1),
+        ((r.heap - r.code) / 1e6).toFixed(1),
+        r.nodes,
+      ]),
     );
-    const percent = `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`;
+    const signed = (share) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
+    const percent = signed(growth);
+    const rest = (r) => r.heap - r.code;
+    note(
+      `without compiled code the heap after ${NAVIGATIONS} is ${signed((rest(last) - rest(first)) / rest(first))}`,
+    );
     note(
       growth <= GROWTH_TARGET
         ? `heap after ${NAVIGATIONS} is ${percent} of the figure after ${FIRST}: within the 10 % target`
