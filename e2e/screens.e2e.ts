@@ -9,9 +9,6 @@ import { controlProblems, screensInVisitOrder, settle, trackRequests } from './s
 // error, no failed request, nothing wider than the phone, axe clean (serious and critical), every
 // control in sight at least a fingertip big and reachable from the keyboard.
 const registered = screensInVisitOrder;
-// Known short of 44 px and left to the product rows' own change (their name and text-style cart
-// buttons); remove once they grow.
-const awaitingFix = /^button\.(row-name|row-cart-text) /;
 let params: Record<string, Record<string, string>> = {};
 
 beforeAll(async () => {
@@ -35,8 +32,7 @@ async function visit(
   for (const found of await axe(page))
     problems.push(`axe ${found.id}: ${found.targets.slice(0, 3).join(', ')}`);
   const controls = await page.evaluate(controlProblems, 44);
-  const small = controls.small.filter((found) => !awaitingFix.test(found));
-  if (small.length) problems.push(`small targets: ${small.join('; ')}`);
+  if (controls.small.length) problems.push(`small targets: ${controls.small.join('; ')}`);
   if (controls.unreachable.length) problems.push(`unreachable: ${controls.unreachable.join('; ')}`);
   return problems;
 }
