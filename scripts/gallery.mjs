@@ -8,7 +8,7 @@ import process from 'node:process';
 import { chromium } from 'playwright-core';
 import { screens } from '../src/app/screens.ts';
 import { viewNames } from '../src/app/views.ts';
-import { CULTURES, DEMO_EMAIL, overflowing, screenHash, screenParams } from './lib/screens.mjs';
+import { CULTURES, DEMO_EMAIL, fillCart, overflowing, screenHash, screenParams } from './lib/screens.mjs';
 import {
   CHROMIUM_ARGS,
   PHONE,
@@ -87,6 +87,8 @@ async function main() {
     site = await serveStatic(join(workDir, 'dist'));
     browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
     const params = await screenParams(shop.url, '127.0.0.1:8787/');
+    // The demo customer starts with an empty cart; a line in it shows the cart and checkout with data.
+    await fillCart(shop.url);
     rmSync(outDir, { recursive: true, force: true });
 
     let problems = 0;

@@ -12,3 +12,7 @@ export function screenParams(
 ): Promise<Record<string, Record<string, string>>>;
 export function screenHash(view: string, params?: Record<string, string>): string;
 export function overflowing(): { count: number; first: string; page: boolean };
+export function fillCart(
+  shopUrl: string,
+  options?: { email?: string; apiToken?: string; productId?: string },
+): Promise<void>;

@@ -39,6 +39,8 @@ export async function screenParams(shopUrl, host, { email = DEMO_EMAIL, apiToken
   const categoryIds = firstId(categories);
   const productId = firstId(products);
   const orderId = firstId(orders);
+  // A return is asked for a completed order; another one's return screen has no lines to show.
+  const returnable = firstId({ Datas: (orders?.Datas ?? []).filter((o) => o?.OrderStatusEnum === 30) });
   const product = { ProductId: productId, manufacturerId: '', categoryIds };
   return {
     product01: { manufacturerId: '', categoryIds, keyWord: '' },
@@ -46,7 +48,7 @@ export async function screenParams(shopUrl, host, { email = DEMO_EMAIL, apiToken
     product03: product,
     product04: product,
     member02_02: { Id: orderId },
-    member02_03: { Id: orderId },
+    member02_03: { Id: returnable || orderId },
     member05_02: { Id: firstId(addresses) },
     service01: { fkId: firstId(topics) },
   };
@@ -68,4 +70,26 @@ export function overflowing() {
   });
   const what = wide[0] ? `${wide[0].tagName.toLowerCase()}.${[...wide[0].classList].join('.')}` : '';
   return { count: wide.length, first: what, page: document.documentElement.scrollWidth > width };
+}
+
+/** Puts a product in `email`'s cart, so the cart and the checkout steps have a line to show. */
+export async function fillCart(
+  shopUrl,
+  { email = DEMO_EMAIL, apiToken = DEFAULT_API_TOKEN, productId = '2' } = {},
+) {
+  const query = new URLSearchParams({
+    apiToken,
+    shoppingCartTypeId: '1',
+    quantity: '1',
+    productId,
+    userName: email,
+  });
+  const response = await fetch(new URL(`ApiShoppingCart/AddProductToCart_Details?${query}`, shopUrl), {
+    method: 'POST',
+    body: '{}',
+    headers: { 'Content-Type': 'application/json' },
+  });
+  const answer = await response.json().catch(() => ({}));
+  if (answer?.IsSuccessful !== true)
+    throw new Error(`could not fill the demo cart: ${JSON.stringify(answer)}`);
 }
