@@ -21,6 +21,7 @@ import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
 import { confirmDialog } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
+import { loadSanitizer } from './frame/sanitizerLoader';
 import { htmlLang, onCultureSet } from './i18n/language';
 
 /** The language Home will settle on: the stored id, else the default. */
@@ -40,6 +41,9 @@ async function start() {
   // In a browser the stored language is at hand synchronously, so Home's requests need not wait
   // for the settings, the mount or Home's own code.
   if (firstView === 'Home' && !device.native) prefetchHome(WSSYS, config.apiToken, storedLangId());
+  // Home's welcome is service HTML: its sanitizer loads alongside the answers, so the welcome
+  // draws with them and the tiles below it never move down.
+  if (firstView === 'Home') void loadSanitizer();
   keepAppFiles(device.native);
   onCultureSet((culture) => (document.documentElement.lang = htmlLang(culture)));
   // Loading: catalogues, configuration and the request client are set up by their modules.

@@ -132,6 +132,7 @@ describe('product detail on show', () => {
     expect(client.lines()).toEqual([
       `GET apiproduct/GetProductDetails?apiToken=${testToken}&productId=a%26b%3Dc%20%E4%B8%AD&langId=1`,
     ]);
+    expect(vm.answered).toBe(false);
     client.requests[0]!.answer({
       IsSuccessful: true,
       Datas: [record({ ProductManufacturers: [{ Id: 2 }, { Id: 3 }] })],
@@ -153,6 +154,7 @@ describe('product detail on show', () => {
       ShortDescription: 'A box',
       FullDescription: '<p>Box</p>',
       TotalReviews: '(4)',
+      answered: true,
       SumImg: ['full', 'full', 'full', 'full', 'empty'],
     });
     expect(vm.productAttributes.map((a) => a.AttributeControlType)).toEqual([1, 2, 3, 4, 10, 20, 40, 50]);
@@ -173,7 +175,7 @@ describe('product detail on show', () => {
     (answer) => {
       const { client, vm } = shownDetail({ ProductId: '45' }, { dorvikEmail: 'a@b.c' });
       client.requests[0]!.answer(answer);
-      expect([vm.Name, vm.productAttributes, vm.SumImg]).toEqual(['', [], []]);
+      expect([vm.Name, vm.productAttributes, vm.SumImg, vm.answered]).toEqual(['', [], [], true]);
       vm.addToCart();
       expect(client.lines()[1]).toBe(
         `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=1&quantity=1&productId=45&userName=a%40b.c`,

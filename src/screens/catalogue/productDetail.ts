@@ -47,6 +47,8 @@ export interface ProductDetailModel extends ScreenModel, AttributeChoices, Texts
   FullDescription: string;
   SumImg: StarKind[];
   TotalReviews: string;
+  /** The product's answer has arrived, whatever it held: the parts below the picture draw at once. */
+  answered: boolean;
   brandsTitle: string;
   productAttributes: ProductAttribute[];
   cartCount: string;
@@ -85,6 +87,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
   }
 
   function showDetails(answer: unknown) {
+    vm.answered = true;
     if (!isSuccessful(answer)) return;
     for (const item of datas(answer) ?? []) {
       const details = readProductDetails(item);
@@ -138,6 +141,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     FullDescription: '',
     SumImg: [] as StarKind[],
     TotalReviews: '',
+    answered: false,
     brandsTitle: '',
     productAttributes: [] as ProductAttribute[],
     cartCount: '1',
