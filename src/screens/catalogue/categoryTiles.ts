@@ -39,6 +39,11 @@ export function pictureRatio(url: string): number {
   return ratios.get(url) ?? 4 / 3;
 }
 
+/** Whether a picture's own proportions are known from this run. */
+export function knowsPictureSize(url: string): boolean {
+  return ratios.has(url);
+}
+
 /** Records a loaded picture's proportions; a picture without a size (a broken one) records nothing. */
 export function notePictureSize(url: string, width: number, height: number): number {
   if (width > 0 && height > 0 && Number.isFinite(width / height)) ratios.set(url, width / height);
