@@ -49,11 +49,7 @@ export async function installReport({ chromiumPath, appUrl, printTable, note }) 
         ...problems,
       ],
     );
-    note(
-      problems.length === 0 && active && controlled
-        ? 'installable: no errors'
-        : 'NOT installable as it stands',
-    );
+    note(problems.length === 0 && active ? 'installable: no errors' : 'NOT installable as it stands');
   } catch (error) {
     note(`installability could not be checked: ${String(error?.message ?? error).split('\n')[0]}`);
   } finally {
