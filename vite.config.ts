@@ -140,6 +140,9 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponent.test(id),
+          // Ionic Vue declares every component wrapper with an unmarked `defineComponent` call, which
+          // kept wrappers the app never uses (and their elements) in the entry.
+          manualPureFunctions: ['defineComponent'],
         },
       },
     },
