@@ -170,11 +170,12 @@ describe('product detail on show', () => {
     expect([vm.SumImg, vm.TotalReviews, client.lines().length]).toEqual([[], '(0)', 1]);
   });
 
-  it.each([{ IsSuccessful: false, Datas: [record()] }, {}, 'not json'])(
+  it.each([{ IsSuccessful: false, Datas: [record()] }, {}, 'not json', 'transport failure'])(
     'keeps the empty screen for %j, and the buttons still work',
     (answer) => {
       const { client, vm } = shownDetail({ ProductId: '45' }, { dorvikEmail: 'a@b.c' });
-      client.requests[0]!.answer(answer);
+      if (answer === 'transport failure') client.requests[0]!.fail();
+      else client.requests[0]!.answer(answer);
       expect([vm.Name, vm.productAttributes, vm.SumImg, vm.answered]).toEqual(['', [], [], true]);
       vm.addToCart();
       expect(client.lines()[1]).toBe(

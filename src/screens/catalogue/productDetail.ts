@@ -160,7 +160,9 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
             langId,
           ),
         )
-        .done(showDetails);
+        .done(showDetails)
+        // Without an answer the screen still offers its labels, buttons and quantity box.
+        .fail(() => (vm.answered = true));
     },
     addToCart() {
       addingToCart(() => {
