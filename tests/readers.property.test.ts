@@ -77,10 +77,12 @@ describe('answer readers under arbitrary JSON', () => {
       fc.property(anyAnswer, fc.boolean(), (answer, wrapped) => {
         // Records arrive bare, as a reader's element, or inside the envelope.
         const value = wrapped ? { IsSuccessful: true, Datas: [answer] } : answer;
-        const made = madeUpTexts(read(value));
-        const given = madeUpTexts(value);
+        // A marker in what was read counts as made up unless the answer's own texts hold it,
+        // e.g. a city named "NaN" read into the line "NaN 100".
+        const source = JSON.stringify(value ?? null) ?? '';
+        const markers = (text: string) => text.match(/\[object |undefined|NaN/g) ?? [];
         expect(
-          made.filter((text) => !given.includes(text) && !JSON.stringify(value ?? null)?.includes(text)),
+          madeUpTexts(read(value)).filter((text) => markers(text).some((marker) => !source.includes(marker))),
         ).toEqual([]);
       }),
       { numRuns: 150 },
