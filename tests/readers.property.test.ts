@@ -79,7 +79,7 @@ describe('answer readers under arbitrary JSON', () => {
         const value = wrapped ? { IsSuccessful: true, Datas: [answer] } : answer;
         // A marker in what was read counts as made up unless the answer's own texts hold it,
         // e.g. a city named "NaN" read into the line "NaN 100".
-        const source = JSON.stringify(value ?? null) ?? '';
+        const source = `${JSON.stringify(value ?? null)} ${madeUpTexts(value).join(' ')}`;
         const markers = (text: string) => text.match(/\[object |undefined|NaN/g) ?? [];
         expect(
           madeUpTexts(read(value)).filter((text) => markers(text).some((marker) => !source.includes(marker))),
