@@ -151,6 +151,7 @@ export default defineConfig(({ command, mode }) => {
     test: {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
       environment: 'node',
+      setupFiles: ['tests/support/catalogues.ts'],
       testTimeout: 20000,
     },
   };

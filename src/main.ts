@@ -46,7 +46,7 @@ async function start() {
   if (firstView === 'Home') void loadSanitizer();
   keepAppFiles(device.native);
   onCultureSet((culture) => (document.documentElement.lang = htmlLang(culture)));
-  // Loading: catalogues, configuration and the request client are set up by their modules.
+  // Loading: configuration and the request client are set up by their modules.
   const settings = createSettings(device.store);
   await settings.hydrate();
   const lists = createSharedLists();
@@ -63,7 +63,8 @@ async function start() {
     menu,
     device,
   };
-  startSession(ctx, firstView);
+  // The first culture's catalogue loads alongside the first screen's code; both before the mount.
+  const sessionReady = startSession(ctx, firstView);
   device.onReady(() =>
     onDeviceReady({
       device,
@@ -84,7 +85,7 @@ async function start() {
     goCart: () => goCart(ctx),
     scrollToTop: () => doScroll(ctx),
   });
-  await application.router.isReady();
+  await Promise.all([application.router.isReady(), sessionReady]);
   app.mount('#app');
 }
 

@@ -30,7 +30,7 @@ describe('device ready', () => {
     expect(events).toEqual(['back button', 'language asked', 'status bar styled', 'splash hidden']);
     expect(settings.get('dorvikLangId')).toBeUndefined();
     answerLanguage('zh-TW');
-    await Promise.resolve();
+    await settled();
     expect(settings.get('dorvikLangId')).toBe('2');
 
     backToNothing?.();
@@ -45,7 +45,7 @@ describe('start-up on the first screen', () => {
 
   it('settles the culture before any screen, then loads languages, menu and store name once for a deep link', async () => {
     const t = testContext({ dorvikLangId: '1' });
-    startSession(t.ctx, 'service02');
+    await startSession(t.ctx, 'service02');
     expect(getCulture()).toBe('en-US');
     expect(t.client.lines()).toEqual([
       `GET Apitopic/GetStoreLanguages?apiToken=${testToken}&langId=1`,
@@ -62,28 +62,28 @@ describe('start-up on the first screen', () => {
     expect(t.client.lines().at(-1)).toContain('apicatalog/GetAllManufacturer');
   });
 
-  it('leaves Home its own requests: the culture only, nothing sent', () => {
+  it('leaves Home its own requests: the culture only, nothing sent', async () => {
     const t = testContext({ dorvikLangId: '3' });
-    startSession(t.ctx, 'Home');
+    await startSession(t.ctx, 'Home');
     expect(getCulture()).toBe('zh-CN');
     expect(t.client.lines()).toEqual([]);
   });
 
-  it.each([[{}], [{ dorvikLangId: '' }]])('stores "2" when no language is stored (%j)', (stored) => {
+  it.each([[{}], [{ dorvikLangId: '' }]])('stores "2" when no language is stored (%j)', async (stored) => {
     const t = testContext(stored);
     setCulture('en-US');
-    startSession(t.ctx, 'product02');
+    await startSession(t.ctx, 'product02');
     expect(t.settings.get('dorvikLangId')).toBe('2');
     expect(getCulture()).toBe('zh-TW');
   });
 
-  it('keeps a stored store name and ignores a nameless answer', () => {
+  it('keeps a stored store name and ignores a nameless answer', async () => {
     const kept = testContext({ dorvikLangId: '1', StoreName: 'Stored' });
-    startSession(kept.ctx, 'category');
+    await startSession(kept.ctx, 'category');
     expect(kept.client.lines().some((line) => line.includes('GetStoreName'))).toBe(false);
 
     const t = testContext({ dorvikLangId: '1' });
-    startSession(t.ctx, 'category');
+    await startSession(t.ctx, 'category');
     t.client.find('Apitopic/GetStoreName').answer({ StroeName: 42 });
     expect(t.settings.get('StoreName')).toBeUndefined();
   });

@@ -2,7 +2,7 @@ import type { PendingRequest, ServiceClient } from '../data/client';
 import { field } from '../data/envelope';
 import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
-import { detectDeviceLanguage, loadStoreLanguages, settleLanguage } from '../i18n/language';
+import { detectDeviceLanguage, loadStoreLanguages, settleLanguageLoaded } from '../i18n/language';
 import type { AppContext } from './context';
 import { createBackButtonHandler, type Confirm } from './backButton';
 import type { Device } from './device';
@@ -29,13 +29,14 @@ export function onDeviceReady(services: DeviceReadyServices): void {
 export type SessionServices = Pick<AppContext, 'config' | 'client' | 'settings' | 'lists' | 'menu'>;
 
 /**
- * Once per start, before the first screen is built: the culture is settled from the stored
- * language, so the first screen's texts are looked up in it. Home's every show loads the store
- * languages and the store name and builds the menu itself; any other first screen gets them here.
+ * Once per start: the culture is settled from the stored language and its catalogue loaded; the
+ * first screen is built once this resolves, so its texts are looked up in it. Home's every show
+ * loads the store languages and the store name and builds the menu itself; any other first
+ * screen gets them here, once the menu's texts are at hand. Never rejects.
  */
-export function startSession(services: SessionServices, firstView: string): void {
+export async function startSession(services: SessionServices, firstView: string): Promise<void> {
   const { config, client, settings } = services;
-  const langId = settleLanguage(settings);
+  const langId = await settleLanguageLoaded(settings);
   if (firstView === 'Home') return;
   loadStoreLanguages(client, services.lists, config.apiToken, langId);
   services.menu.createMenu();

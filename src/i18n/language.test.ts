@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySettings } from '../data/settings';
 import { testContext, testToken } from '../../tests/support/context';
+import { settled } from '../../tests/support/fakeClient';
 import {
   cultureForLangId,
   detectDeviceLanguage,
@@ -91,10 +92,10 @@ describe("Home's language step", () => {
 });
 
 describe('language switch', () => {
-  it('stores the pick, sets the culture, rebuilds the menu, then reopens the screen with its context', () => {
+  it('stores the pick, sets the culture, rebuilds the menu, then reopens the screen with its context', async () => {
     const settings = memorySettings({ dorvikLangId: '2' });
     const steps: string[] = [];
-    switchLanguage(
+    await switchLanguage(
       {
         settings,
         createMenu: () => steps.push(`menu in ${getCulture()}`),
@@ -109,9 +110,9 @@ describe('language switch', () => {
     expect(steps).toEqual(['menu in en-US', 'service01 {"localization":"1","fkId":"4"}']);
   });
 
-  it('a fourth store language reads Traditional Chinese and is stored as picked', () => {
+  it('a fourth store language reads Traditional Chinese and is stored as picked', async () => {
     const { ctx, navigator } = testContext({ dorvikLangId: '1' });
-    switchLanguage(
+    await switchLanguage(
       { settings: ctx.settings, createMenu: () => undefined, navigate: (v, p) => navigator.navigate(v, p) },
       'Home',
       {},
@@ -119,6 +120,96 @@ describe('language switch', () => {
     );
     expect(getCulture()).toBe('zh-TW');
     expect(navigator.last).toEqual({ view: 'Home', params: { localization: '4' }, root: true });
+  });
+});
+
+describe('language steps while a catalogue loads', () => {
+  afterEach(() => {
+    vi.doUnmock('./catalogues/zh-CN');
+    vi.resetModules();
+  });
+
+  /**
+   * Fresh language modules in English, whose Simplified Chinese catalogue arrives only when
+   * `arrive` is called, or fails to load when `failing`.
+   */
+  async function withHeldCatalogue(failing = false) {
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    vi.resetModules();
+    vi.doMock('./catalogues/zh-CN', async () => {
+      if (failing) throw new Error('offline');
+      await arrived;
+      return vi.importActual('./catalogues/zh-CN');
+    });
+    const messages = await import('./messages');
+    const language = await import('./language');
+    await messages.loadCatalogue('en-US');
+    messages.setCulture('en-US');
+    const settings = memorySettings({ dorvikLangId: '1' });
+    const steps: string[] = [];
+    const services = {
+      settings,
+      createMenu: () => steps.push(`menu in ${messages.getCulture()}`),
+      navigate: (view: string) => steps.push(view),
+    };
+    const switchTo = (id: string) => language.switchLanguage(services, 'Home', {}, id);
+    return { ...messages, ...language, arrive, settings, steps, switchTo };
+  }
+
+  it('a switch changes nothing until its catalogue is loaded, then switches', async () => {
+    const t = await withHeldCatalogue();
+    const switching = t.switchTo('3');
+    await settled();
+    expect([t.getCulture(), t.settings.get('dorvikLangId'), t.steps]).toEqual(['en-US', '1', []]);
+    expect(t.getMsg('common/menuHome')).toBe('Home');
+
+    t.arrive();
+    await switching;
+    expect([t.getCulture(), t.settings.get('dorvikLangId'), t.steps]).toEqual([
+      'zh-CN',
+      '3',
+      ['menu in zh-CN', 'Home'],
+    ]);
+    expect(t.getMsg('common/menuHome')).toBe('首页');
+  });
+
+  it('a later pick is not undone by an earlier one whose catalogue arrives after it', async () => {
+    const t = await withHeldCatalogue();
+    const slow = t.switchTo('3');
+    await t.switchTo('1');
+    t.arrive();
+    await slow;
+    expect([t.getCulture(), t.settings.get('dorvikLangId'), t.steps]).toEqual([
+      'en-US',
+      '1',
+      ['menu in en-US', 'Home'],
+    ]);
+  });
+
+  it('a catalogue that cannot load leaves the culture and the stored language as they were', async () => {
+    const t = await withHeldCatalogue(true);
+    await expect(t.switchTo('3')).resolves.toBeUndefined();
+    await t.detectDeviceLanguage(async () => 'zh-CN', t.settings);
+    expect([t.getCulture(), t.settings.get('dorvikLangId'), t.steps]).toEqual(['en-US', '1', []]);
+    expect(t.getMsg('common/menuHome')).toBe('Home');
+  });
+
+  it('the start waits for the settled culture, and still starts when its catalogue cannot load', async () => {
+    const held = await withHeldCatalogue();
+    held.settings.set('dorvikLangId', '3');
+    let settledId = '';
+    const start = held.settleLanguageLoaded(held.settings).then((id) => (settledId = id));
+    await settled();
+    expect([settledId, held.getCulture()]).toEqual(['', 'en-US']);
+    held.arrive();
+    await start;
+    expect([settledId, held.getCulture(), held.getMsg('common/menuHome')]).toEqual(['3', 'zh-CN', '首页']);
+
+    const failing = await withHeldCatalogue(true);
+    failing.settings.set('dorvikLangId', '3');
+    await expect(failing.settleLanguageLoaded(failing.settings)).resolves.toBe('3');
+    expect([failing.getCulture(), failing.getMsg('common/menuHome')]).toEqual(['zh-CN', '']);
   });
 });
 
@@ -131,12 +222,12 @@ describe('page language', () => {
     expect(htmlLang(culture)).toBe(tag);
   });
 
-  it('is told of every culture the language steps set, at start and on a switch', () => {
+  it('is told of every culture the language steps set, at start and on a switch', async () => {
     const seen: string[] = [];
     onCultureSet((culture) => seen.push(culture));
     const t = testContext({ dorvikLangId: '1' });
     settleLanguage(t.settings);
-    switchLanguage(
+    await switchLanguage(
       { settings: t.settings, createMenu: () => undefined, navigate: () => undefined },
       'Home',
       {},

@@ -5,7 +5,7 @@ import type { Settings } from '../data/settings';
 import type { SharedLists } from '../data/sharedLists';
 import type { ViewName } from '../app/views';
 import { cultureWasSet } from './frameLabels';
-import { setCulture, type Culture } from './messages';
+import { isCatalogueLoaded, loadCatalogue, setCulture, type Culture } from './messages';
 
 /** The page language tag of a culture, for `<html lang>`. */
 export function htmlLang(culture: Culture): 'en' | 'zh-Hans' | 'zh-Hant' {
@@ -41,26 +41,58 @@ export function langIdForDeviceTag(tag: string): '1' | '2' | '3' {
   return '1';
 }
 
-/** At every start: store the device's language; a device that cannot answer changes nothing. */
+/**
+ * At every start: store the device's language once its catalogue is at hand (Home sets the
+ * culture from the stored id without waiting). A device that cannot answer, or a catalogue that
+ * cannot load, changes nothing.
+ */
 export function detectDeviceLanguage(languageTag: () => Promise<string>, settings: Settings): Promise<void> {
   return languageTag().then(
-    (tag) => settings.set('dorvikLangId', langIdForDeviceTag(tag)),
+    (tag) => {
+      const id = langIdForDeviceTag(tag);
+      return loadCatalogue(cultureForLangId(id)).then(
+        () => settings.set('dorvikLangId', id),
+        () => undefined,
+      );
+    },
     () => undefined,
   );
 }
 
-/**
- * Home's first step, and the start-up's before the first screen is built: store "2" when no
- * language is stored, then set the culture from the id.
- */
-export function settleLanguage(settings: Settings): string {
+/** The stored language id, "2" stored first when there is none. */
+function settledLangId(settings: Settings): string {
   let id = settings.get('dorvikLangId') ?? '';
   if (id === '') {
     id = '2';
     settings.set('dorvikLangId', id);
   }
+  return id;
+}
+
+/**
+ * Home's first step: store "2" when no language is stored, then set the culture from the id.
+ * Every step that stores an id has loaded its catalogue, so this need not wait.
+ */
+export function settleLanguage(settings: Settings): string {
+  const id = settledLangId(settings);
   applyCulture(cultureForLangId(id));
   return id;
+}
+
+/**
+ * The start-up's step before the first screen is built: as `settleLanguage`, once the culture's
+ * catalogue has loaded. Never rejects: a catalogue that cannot load leaves its texts empty, and
+ * the start goes on to show the frame's own notices.
+ */
+export function settleLanguageLoaded(settings: Settings): Promise<string> {
+  const id = settledLangId(settings);
+  const culture = cultureForLangId(id);
+  return loadCatalogue(culture)
+    .catch(() => undefined)
+    .then(() => {
+      applyCulture(culture);
+      return id;
+    });
 }
 
 /** Refills the shared language list from the store-language request. */
@@ -94,19 +126,35 @@ export interface LanguageSwitchServices {
   navigate(view: ViewName, params: Record<string, string>): void;
 }
 
+// Counts the switches asked for, so a slow catalogue cannot undo a later pick.
+let switches = 0;
+
 /**
- * The language switch of every screen: store the pick, set the culture from what was stored,
- * rebuild the menu and open the same screen again with its context.
+ * The language switch of every screen: once the picked culture's catalogue is at hand (at once
+ * when it is already loaded), store the pick, set the culture from what was stored, rebuild the
+ * menu and open the same screen again with its context. A catalogue that cannot load (offline)
+ * changes nothing. Never rejects.
  */
 export function switchLanguage(
   services: LanguageSwitchServices,
   view: ViewName,
   context: Record<string, string>,
   languageId: string | number,
-): void {
-  services.settings.set('dorvikLangId', String(languageId));
-  const stored = services.settings.get('dorvikLangId') ?? '';
-  applyCulture(cultureForLangId(stored));
-  services.createMenu();
-  services.navigate(view, { localization: stored, ...context });
+): Promise<void> {
+  const picked = String(languageId);
+  const culture = cultureForLangId(picked);
+  const serial = ++switches;
+  const apply = () => {
+    if (serial !== switches) return;
+    services.settings.set('dorvikLangId', picked);
+    const stored = services.settings.get('dorvikLangId') ?? '';
+    applyCulture(cultureForLangId(stored));
+    services.createMenu();
+    services.navigate(view, { localization: stored, ...context });
+  };
+  if (isCatalogueLoaded(culture)) {
+    apply();
+    return Promise.resolve();
+  }
+  return loadCatalogue(culture).then(apply, () => undefined);
 }

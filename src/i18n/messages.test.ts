@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getMsg, setCulture, Utility, type Culture, type MessagePath } from './messages';
 
 afterEach(() => setCulture('zh-TW'));
@@ -28,5 +28,18 @@ describe('getMsg', () => {
   ])('gives the empty text for %j', (path) => {
     setCulture('en-US');
     expect(getMsg(path as MessagePath | undefined)).toBe('');
+  });
+});
+
+describe('a culture whose catalogue is not loaded', () => {
+  it('looks every path up as the empty text until its catalogue loads', async () => {
+    vi.resetModules();
+    const fresh = await import('./messages');
+    fresh.setCulture('en-US');
+    expect(fresh.getMsg('common/menuHome')).toBe('');
+    await fresh.loadCatalogue('en-US');
+    expect(fresh.getMsg('common/menuHome')).toBe('Home');
+    fresh.setCulture('zh-CN');
+    expect(fresh.getMsg('common/menuHome')).toBe('');
   });
 });

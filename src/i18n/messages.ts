@@ -1,17 +1,26 @@
-import type { Catalogue, Culture, MessagePath } from './catalogues/catalogue';
-import enUS from './catalogues/en-US';
-import zhCN from './catalogues/zh-CN';
-import zhTW from './catalogues/zh-TW';
+import type { Culture, MessagePath } from './catalogues/catalogue';
+import { catalogueLoader } from './catalogueLoader';
 
 export type { Culture, MessagePath };
 
-const catalogues = new Map<string, Catalogue>([
-  ['en-US', enUS],
-  ['zh-CN', zhCN],
-  ['zh-TW', zhTW],
-]);
+// One chunk per culture: a start fetches only the catalogue of the culture it settles on.
+const catalogues = catalogueLoader({
+  'en-US': () => import('./catalogues/en-US'),
+  'zh-CN': () => import('./catalogues/zh-CN'),
+  'zh-TW': () => import('./catalogues/zh-TW'),
+});
 
 let current: Culture = 'zh-TW';
+
+/** Loads a culture's catalogue; whoever sets a culture awaits this first. */
+export function loadCatalogue(culture: Culture): Promise<void> {
+  return catalogues.load(culture);
+}
+
+/** Whether a culture's catalogue is at hand, so it can be set without waiting. */
+export function isCatalogueLoaded(culture: Culture): boolean {
+  return catalogues.get(culture) !== undefined;
+}
 
 export function setCulture(culture: Culture): void {
   current = culture;
@@ -23,7 +32,8 @@ export function getCulture(): Culture {
 
 /**
  * Looks a message up by its path, section "/" key, in the current culture's catalogue.
- * A path that leads nowhere, or to an empty text, gives the empty text; there is no fallback.
+ * A path that leads nowhere, or to an empty text, gives the empty text; there is no fallback,
+ * also while the culture's catalogue is not loaded.
  */
 export function getMsg(path: MessagePath | null | undefined): string {
   let node: unknown = catalogues.get(current) ?? {};
