@@ -91,7 +91,7 @@ describe('product list', () => {
     const expected = await shopRows('categoryIds=6', '2');
     await expect.poll(() => shownRows(page)).toEqual(expected);
     expect(expected.length).toBeGreaterThan(3);
-    await expect.poll(() => page.locator('ion-title').textContent()).toContain('分類');
+    await expect.poll(() => page.getByTestId('screen-title').textContent()).toContain('分類');
     await expect.poll(() => page.locator('.strip-tab.now').textContent()).toContain(String(accessories.Name));
     expect(await page.locator('.old-price').first().textContent()).toMatch(/\d/);
     await screenshot(page, 'product-list-zh-TW');
@@ -114,7 +114,7 @@ describe('product list', () => {
     const { page, pageErrors } = await openInLocale('#/product01?manufacturerId=2&categoryIds=', 'en-US');
     const expected = await shopRows('manufacturerId=2', '1');
     await expect.poll(() => shownRows(page)).toEqual(expected);
-    await expect.poll(() => page.locator('ion-title').textContent()).toContain('Brands');
+    await expect.poll(() => page.getByTestId('screen-title').textContent()).toContain('Brands');
     await page.getByTestId('product-row').nth(1).locator('.row-name').click();
     await expect.poll(() => page.locator('.block-name').textContent()).toBe(expected[1]![0]);
     await page.getByTestId('back').click();

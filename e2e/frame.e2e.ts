@@ -24,9 +24,9 @@ describe('start-up on any first screen', () => {
     const [name, categories] = await Promise.all([storeName('1'), shopList('apicatalog/GetCategory', '1')]);
     await page.reload();
     await page.getByRole('button', { name: 'Submit' }).waitFor();
-    expect(await page.locator('ion-title').textContent()).toContain('Service');
+    expect(await page.getByTestId('screen-title').textContent()).toContain('Service');
     expect(await page.locator('html').getAttribute('lang')).toBe('en');
-    await expect.poll(() => page.locator('ion-footer').textContent()).toContain(`Copyright © ${name}`);
+    await expect.poll(() => page.locator('.app-footer').textContent()).toContain(`Copyright © ${name}`);
     expect(await page.getByRole('button', { name: 'Search' }).count()).toBeGreaterThan(0);
     expect(await landmarks(page)).toBe(1);
 
@@ -37,10 +37,11 @@ describe('start-up on any first screen', () => {
     await menu.getByRole('button', { name: 'Contact', exact: true }).waitFor();
     await screenshot(page, 'frame-deep-link-en-menu');
     await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'hidden' });
     await page.getByTestId('MenuNav').click();
-    await page
-      .locator('ion-menu')
-      .evaluate((el) => (el as HTMLElement & { close(): Promise<boolean> }).close());
+    await menu.waitFor();
+    await page.getByTestId('menu-backdrop').click({ position: { x: 340, y: 300 } });
+    await menu.waitFor({ state: 'hidden' });
 
     await page.getByTestId('Lang').click();
     await page.getByRole('menuitem', { name: '繁體中文' }).click();
@@ -78,19 +79,19 @@ describe('browser history', () => {
     const welcome = page.getByRole('heading', { level: 1 });
     await welcome.waitFor();
     await page.getByTestId('footer-category').click();
-    await expect.poll(() => page.locator('ion-title').textContent()).toContain('分類');
+    await expect.poll(() => page.getByTestId('screen-title').textContent()).toContain('分類');
     await page.getByTestId('footer-cart').click();
     await expect.poll(() => page.url()).toContain('#/login');
 
     const counts = countRequests(page);
     await page.goBack();
-    await expect.poll(() => page.locator('ion-title').textContent()).toContain('分類');
+    await expect.poll(() => page.getByTestId('screen-title').textContent()).toContain('分類');
     await page.goBack();
     await expect.poll(() => page.url()).toMatch(/#\/Home/);
     await page.getByTestId('category-tile').first().waitFor();
     expect(counts.get('apicatalog/HomepageCategories')).toBe(2);
     await page.goForward();
-    await expect.poll(() => page.locator('ion-title').textContent()).toContain('分類');
+    await expect.poll(() => page.getByTestId('screen-title').textContent()).toContain('分類');
   });
 });
 
@@ -133,10 +134,10 @@ describe('frame drawing', () => {
     const top = (await page.getByTestId('top').boundingBox())!;
     const closed = await page.screenshot({ clip: top });
     await page.getByTestId('MenuNav').click();
-    await page.locator('ion-menu .menu-link').first().waitFor();
+    await page.locator('.menu-drawer .menu-link').first().waitFor();
     await page.waitForTimeout(400);
     const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('ion-footer, ion-header') !== null,
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.app-footer, .app-header') !== null,
       [top.x + top.width / 2, top.y + top.height / 2],
     );
     await screenshot(page, 'frame-menu-open');

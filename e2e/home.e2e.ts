@@ -13,7 +13,7 @@ describe('Home', () => {
     await expect
       .poll(() => page.getByRole('heading', { level: 1 }).textContent())
       .toBe(String(welcome[0]?.Title));
-    await expect.poll(() => page.locator('ion-title').textContent()).toContain(name);
+    await expect.poll(() => page.getByTestId('screen-title').textContent()).toContain(name);
     await expect.poll(() => page.getByTestId('category-tile').count()).toBe(tiles.length);
     await expect
       .poll(() => page.getByTestId('category-tile').first().textContent())

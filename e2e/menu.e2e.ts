@@ -42,7 +42,7 @@ describe('navigation menu', () => {
     await page
       .getByRole('contentinfo')
       .getByRole('button', { name: label })
-      .or(page.locator('ion-footer').getByRole('button', { name: label }))
+      .or(page.locator('.app-footer').getByRole('button', { name: label }))
       .first()
       .click();
     await expect.poll(() => page.url()).toContain(`#/login?backUrl=${view}`);

@@ -36,7 +36,7 @@ describe('topic pages', () => {
     await page.getByTestId('strip-previous').click();
     await waitForSlide(page);
     expect(await pageInSight(page)).toEqual(seen.at(-2));
-    await expect.poll(() => page.locator('ion-footer').textContent()).toContain('All right reserved');
+    await expect.poll(() => page.locator('.app-footer').textContent()).toContain('All right reserved');
     await screenshot(page, 'topic');
     expect(await axe(page)).toEqual([]);
     expect(pageErrors.map(String)).toEqual([]);

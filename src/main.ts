@@ -1,5 +1,3 @@
-import { IonicVue } from '@ionic/vue';
-import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
@@ -19,7 +17,7 @@ import { onDeviceReady, prefetchHome, startSession } from './app/startup';
 import { WSSYS } from './data/client';
 import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
-import { confirmDialog } from './frame/confirm';
+import { confirmDialog, setPlatformMode } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
 import { loadSanitizer } from './frame/sanitizerLoader';
 import { htmlLang, onCultureSet } from './i18n/language';
@@ -45,6 +43,8 @@ async function start() {
   // draws with them and the tiles below it never move down.
   if (firstView === 'Home') void loadSanitizer();
   keepAppFiles(device.native);
+  // The look follows the platform: iOS's header and dialogs on an iPhone, Material's elsewhere.
+  setPlatformMode(device.platform === 'ios' ? 'ios' : 'md');
   onCultureSet((culture) => (document.documentElement.lang = htmlLang(culture)));
   // Loading: configuration and the request client are set up by their modules.
   const settings = createSettings(device.store);
@@ -75,7 +75,6 @@ async function start() {
   );
 
   const app = createApp(App);
-  app.use(IonicVue, { mode: device.platform === 'ios' ? 'ios' : 'md', animated: false });
   app.use(application.router);
   app.provide(shellKey, { ctx, app: application });
   app.provide(frameShellKey, {

@@ -49,14 +49,14 @@ export function controlProblems(min: number): { small: string[]; unreachable: st
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     const style = getComputedStyle(el);
-    return style.visibility !== 'hidden' && !el.closest('[aria-hidden="true"], ion-menu');
+    return style.visibility !== 'hidden' && !el.closest('[aria-hidden="true"], .menu-drawer:not(.open)');
   };
   const focusable =
-    'a[href], button, input:not([type=hidden]), select, textarea, ion-button, [tabindex]:not([tabindex="-1"])';
+    'a[href], button, input:not([type=hidden]), select, textarea, [tabindex]:not([tabindex="-1"])';
   const small: string[] = [];
   for (const el of document.querySelectorAll(focusable)) {
     if (!inSight(el) || el.closest('.html-content')) continue; // links inside running text are exempt
-    if (el.parentElement?.closest('ion-button, button, a[href]')) continue;
+    if (el.parentElement?.closest('button, a[href]')) continue;
     // A box or choice is tapped through its label.
     const target = el.matches('input[type=checkbox], input[type=radio]') ? (el.closest('label') ?? el) : el;
     const box = target.getBoundingClientRect();

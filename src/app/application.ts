@@ -83,9 +83,8 @@ export function createApplication(
       }
     },
     scrollToTop() {
-      const content = document.querySelector('ion-content.main-scroll') as
-        (HTMLElement & { scrollToTop?: (ms: number) => Promise<void> }) | null;
-      void content?.scrollToTop?.(0);
+      const content = document.querySelector('.main-scroll');
+      if (content) content.scrollTop = 0;
     },
   };
 

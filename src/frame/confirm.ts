@@ -1,13 +1,34 @@
+type Mode = 'ios' | 'md';
+let mode: Mode = 'md';
+
+/** The platform's look for the frame (a class on the page) and the dialogs. */
+export function setPlatformMode(platformMode: Mode): void {
+  mode = platformMode;
+  document.documentElement.classList.remove('ios', 'md');
+  document.documentElement.classList.add(mode);
+}
+
+let dialogCode: Promise<typeof import('@ionic/core/components').alertController> | undefined;
+function loadDialog() {
+  dialogCode ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]).then(([{ alertController, initialize }, { defineCustomElement }]) => {
+    initialize({ mode, animated: false });
+    defineCustomElement();
+    return alertController;
+  });
+  // A load that failed (no connection) is tried again by the next confirmation.
+  dialogCode.catch(() => (dialogCode = undefined));
+  return dialogCode;
+}
+
 /**
  * A two-button confirmation. The dialog's code (a large component) loads only when the first
  * confirmation is needed, so it stays out of what the first screen waits for.
  */
 export async function confirmDialog(message: string, title: string, yes = '是', no = '否'): Promise<boolean> {
-  const [{ alertController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-alert.js'),
-  ]);
-  defineCustomElement();
+  const alertController = await loadDialog();
   const alert = await alertController.create({
     header: title,
     message,
