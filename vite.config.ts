@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Plugin, type Rolldown } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,44 @@ import { configFrom } from './src/app/config.ts';
 // @ionic/core declares no sideEffects, so without this every Ionic component
 // ends up in the first chunk whether a screen uses it or not.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+
+type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], Function>>[1];
+
+/** Whether a module loads with the entry: some chain of static imports leads to it from there. */
+function loadsWithEntry(id: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
+  const info = ctx.getModuleInfo(id);
+  if (!info || seen.has(id)) return false;
+  if (info.isEntry) return true;
+  seen.add(id);
+  return info.importers.some((importer) => loadsWithEntry(importer, ctx, seen));
+}
+
+const screenPart = /src[\\/](frame|screens[\\/]shared)[\\/]|plugin-vue:export-helper/;
+const sanitizer = /src[\\/]frame[\\/]sanitize\.ts$/;
+
+/**
+ * The parts screens share come in one file rather than one per module: every file a screen waits
+ * for costs a round trip on a phone's connection, far more than the few kB of parts it does not use.
+ * What the entry holds stays there; the sanitizer loads on its own, only where HTML arrives.
+ */
+const screenChunks = [
+  { name: 'app', tags: ['$initial' as const], priority: 1 },
+  { name: 'app', test: /rolldown[\\/]runtime/, priority: 1 },
+  {
+    debugName: 'screen areas',
+    name: (id: string, ctx: ChunkingContext) => {
+      const area = /src[\\/]screens[\\/]([\w-]+)[\\/]/.exec(id)?.[1];
+      return area && area !== 'shared' && !loadsWithEntry(id, ctx) ? area : null;
+    },
+    includeDependenciesRecursively: false,
+  },
+  {
+    debugName: 'screen parts',
+    name: (id: string, ctx: ChunkingContext) =>
+      screenPart.test(id) && !sanitizer.test(id) && !loadsWithEntry(id, ctx) ? 'screen-parts' : null,
+    includeDependenciesRecursively: false,
+  },
+];
 
 /**
  * What the first screen waits for, made shorter: the app's small main style sheet is inlined,
@@ -138,6 +176,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       rolldownOptions: {
+        output: { codeSplitting: { groups: screenChunks } },
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponent.test(id),
           // Ionic Vue declares every component wrapper with an unmarked `defineComponent` call, which

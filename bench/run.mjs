@@ -37,6 +37,8 @@ import { shopServiceReport } from './shop.mjs';
 
 // The Home screen is loaded lazily; its chunks are the manifest entries whose source matches this.
 const HOME_SOURCE = /screens\/catalogue\/[Hh]ome/;
+const FIRST_CULTURE = /i18n\/catalogues\/zh-TW\.ts$/;
+const SANITIZER = /src\/frame\/sanitize\.ts$/;
 const HOME_ROUTE = '#/Home';
 // A seeded category and a seeded product.
 const LIST_ROUTE = '#/product01?manufacturerId=&categoryIds=3';
@@ -125,13 +127,29 @@ function staticClosure(manifest, keys) {
   return files;
 }
 
+/** Manifest keys of the chunks holding a module whose id matches, from the build's module report. */
+function chunksHolding(manifest, modulesFile, source) {
+  let chunks = {};
+  try {
+    chunks = JSON.parse(readFileSync(modulesFile, 'utf8'));
+  } catch {
+    return [];
+  }
+  const files = new Set(
+    Object.entries(chunks)
+      .filter(([, modules]) => Object.keys(modules).some((id) => source.test(id.replace(/\\/g, '/'))))
+      .map(([file]) => file),
+  );
+  return Object.keys(manifest).filter((key) => files.has(manifest[key].file));
+}
+
 function listFiles(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
 }
 
-function bundleReport(outDir) {
+function bundleReport(outDir, modulesFile) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const sizes = new Map();
   const sizeOf = (file) => {
@@ -151,22 +169,33 @@ function bundleReport(outDir) {
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   const entryFiles = new Set([...htmlAssets(readFileSync(join(outDir, 'index.html'), 'utf8'))]);
   for (const file of staticClosure(manifest, entryKeys)) entryFiles.add(file);
-  const homeKeys = Object.keys(manifest).filter((key) => HOME_SOURCE.test(manifest[key].src ?? key));
-  const homeFiles = [...staticClosure(manifest, homeKeys)].filter((file) => !entryFiles.has(file));
-
-  const entry = codeOnly(entryFiles);
-  const home = codeOnly(homeFiles);
-  const entrySize = sum(entry);
-  const homeSize = sum(home);
-  const total = { raw: entrySize.raw + homeSize.raw, gzip: entrySize.gzip + homeSize.gzip };
+  const parts = [
+    // Home's own code, found by its modules: the build groups screens into a chunk per area.
+    ['Home screen chunks', chunksHolding(manifest, modulesFile, HOME_SOURCE)],
+    // A fresh start is in Traditional Chinese: its texts load before the first draw.
+    ["the start culture's texts", chunksHolding(manifest, modulesFile, FIRST_CULTURE)],
+    // Home's welcome is service HTML, drawn with the rest once the sanitizer is in.
+    ['sanitizer for the welcome', chunksHolding(manifest, modulesFile, SANITIZER)],
+  ];
+  const counted = new Set(entryFiles);
+  const rows = [['entry (index.html, preloads, static imports)', codeOnly(entryFiles)]];
+  for (const [label, keys] of parts) {
+    const files = codeOnly(staticClosure(manifest, keys)).filter((file) => !counted.has(file));
+    files.forEach((file) => counted.add(file));
+    rows.push([label, files]);
+    if (keys.length === 0) note(`no chunk found for ${label}: not counted`);
+  }
+  const total = sum(rows.flatMap(([, files]) => files));
   const within = total.gzip <= BUNDLE_TARGET_KB * 1000;
   printTable(
     'Bundle: JavaScript and CSS Home needs before it draws (gzip -9, 1 kB = 1000 B)',
     ['part', 'files', 'raw kB', 'gzip kB'],
     [
-      ['entry (index.html, preloads, static imports)', entry.length, kB(entrySize.raw), kB(entrySize.gzip)],
-      ['Home screen chunks', home.length, kB(homeSize.raw), kB(homeSize.gzip)],
-      ['total', entry.length + home.length, kB(total.raw), kB(total.gzip)],
+      ...rows.map(([label, files]) => {
+        const size = sum(files);
+        return [label, files.length, kB(size.raw), kB(size.gzip)];
+      }),
+      ['total', rows.reduce((n, [, files]) => n + files.length, 0), kB(total.raw), kB(total.gzip)],
       ['target', '', '', `≤ ${BUNDLE_TARGET_KB}`],
     ],
   );
@@ -175,7 +204,6 @@ function bundleReport(outDir) {
       ? `within target (${kB(BUNDLE_TARGET_KB * 1000 - total.gzip)} kB to spare)`
       : `OVER target by ${kB(total.gzip - BUNDLE_TARGET_KB * 1000)} kB`,
   );
-  if (homeKeys.length === 0) note(`no manifest entry matched ${HOME_SOURCE}: Home chunks not counted`);
 
   const sourceOf = new Map();
   for (const chunk of Object.values(manifest)) {
@@ -477,7 +505,7 @@ function moduleReport(outDir, modulesFile) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry);
   const entryFiles = staticClosure(manifest, entryKeys);
-  const homeKeys = Object.keys(manifest).filter((key) => HOME_SOURCE.test(manifest[key].src ?? key));
+  const homeKeys = chunksHolding(manifest, modulesFile, HOME_SOURCE);
   const homeFiles = [...staticClosure(manifest, homeKeys)].filter((file) => !entryFiles.has(file));
   for (const [title, files] of [
     ['the entry', [...entryFiles]],
@@ -536,7 +564,7 @@ try {
   const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
   const wanted = (part) => only.size === 0 || only.has(part);
   const shared = { chromiumPath, printTable, note };
-  if (wanted('bundle')) bundleReport(outDir);
+  if (wanted('bundle')) bundleReport(outDir, modulesFile);
   if (wanted('modules')) moduleReport(outDir, modulesFile);
   site = await serveStatic(outDir);
   if (wanted('load')) await loadReport(chromiumPath, site.url, shop.url);

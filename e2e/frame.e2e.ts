@@ -99,7 +99,7 @@ describe('shell notices', () => {
   it("shows a retry when a screen's code cannot load, and the screen once it can", async () => {
     const { page, context } = await openApp('#/Home');
     await page.getByTestId('category-tile').first().waitFor();
-    const chunk = /\/assets\/contact-[^/]*\.js$/i;
+    const chunk = /\/assets\/store-info-[^/]*\.js$/i;
     await context.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.goto(page.url().replace(/#.*$/, '#/service02'));
     await page.getByTestId('load-failed').waitFor();
