@@ -10,7 +10,9 @@ import { configFrom } from './src/app/config.ts';
 // ends up in the first chunk whether a screen uses it or not.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-type ChunkingContext = Parameters<Extract<Rolldown.CodeSplittingGroup['name'], Function>>[1];
+type ChunkingContext = Parameters<
+  Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>
+>[1];
 
 /** Whether a module loads with the entry: some chain of static imports leads to it from there. */
 function loadsWithEntry(id: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {

@@ -129,7 +129,7 @@ function staticClosure(manifest, keys) {
 
 /** Manifest keys of the chunks holding a module whose id matches, from the build's module report. */
 function chunksHolding(manifest, modulesFile, source) {
-  let chunks = {};
+  let chunks;
   try {
     chunks = JSON.parse(readFileSync(modulesFile, 'utf8'));
   } catch {
