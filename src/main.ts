@@ -13,7 +13,7 @@ import { doScroll, goCart, goPage, goSearch } from './app/navigation';
 import { preloadScreen } from './app/screens';
 import ScreenHost from './app/ScreenHost.vue';
 import { shellKey } from './app/shell';
-import { onDeviceReady, prefetchHome, startSession } from './app/startup';
+import { hashParams, onDeviceReady, prefetchFirstScreen, startSession } from './app/startup';
 import { WSSYS } from './data/client';
 import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
@@ -36,9 +36,10 @@ async function start() {
   const firstView = viewFromRoute(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0]);
   preloadScreen(firstView);
   const device = createDevice();
-  // In a browser the stored language is at hand synchronously, so Home's requests need not wait
-  // for the settings, the mount or Home's own code.
-  if (firstView === 'Home' && !device.native) prefetchHome(WSSYS, config.apiToken, storedLangId());
+  // In a browser the stored language is at hand synchronously, so the first screen's requests need
+  // not wait for the settings, the mount or the screen's own code.
+  if (!device.native)
+    prefetchFirstScreen(WSSYS, firstView, hashParams(location.hash), config.apiToken, storedLangId());
   // Home's welcome is service HTML: its sanitizer loads alongside the answers, so the welcome
   // draws with them and the tiles below it never move down.
   if (firstView === 'Home') void loadSanitizer();

@@ -3,7 +3,8 @@ import { testContext, testToken } from '../../tests/support/context';
 import { settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../data/settings';
 import { getCulture, setCulture } from '../i18n/messages';
-import { homeRequestPaths, onDeviceReady, prefetchHome, startSession } from './startup';
+import { registrationOf } from './screens';
+import { hashParams, onDeviceReady, prefetchFirstScreen, startSession } from './startup';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, styles the status bar, hides the splash at once', async () => {
@@ -89,7 +90,25 @@ describe('start-up on the first screen', () => {
   });
 });
 
-describe("Home's requests sent at start-up", () => {
+describe("the first screen's requests sent at start-up", () => {
+  it.each([
+    ['#/product03?ProductId=1', { ProductId: '1' }],
+    ['#/product01?manufacturerId=&categoryIds=3', { manufacturerId: '', categoryIds: '3' }],
+    ['#/product02?searchKeyWord=a+b%20%E4%B8%AD&x=1&x=2', { searchKeyWord: 'a b 中', x: '1' }],
+    ['#/product03?ProductId=1#top', { ProductId: '1' }],
+    ['#/Home', {}],
+    ['', {}],
+  ])('are built from the route parameters of %j', (hash, params) => {
+    expect(hashParams(hash)).toEqual(params);
+  });
+
+  it('are none for a screen that declares none, or a view that does not exist', () => {
+    const t = testContext({ dorvikLangId: '1' });
+    prefetchFirstScreen(t.client, 'category', {}, testToken, '1');
+    prefetchFirstScreen(t.client, 'nowhere', {}, testToken, '1');
+    expect(t.client.lines()).toEqual([]);
+  });
+
   afterEach(() => setCulture('en-US'));
 
   async function homeShown(t: ReturnType<typeof testContext>) {
@@ -101,8 +120,10 @@ describe("Home's requests sent at start-up", () => {
 
   it('are taken over by the first show of Home: each goes out once and its answer fills the screen', async () => {
     const t = testContext({ dorvikLangId: '1' });
-    prefetchHome(t.client, testToken, '1');
-    expect(t.client.lines()).toEqual(homeRequestPaths(testToken, '1').map((path) => `GET ${path}`));
+    prefetchFirstScreen(t.client, 'Home', {}, testToken, '1');
+    expect(t.client.lines()).toEqual(
+      registrationOf('Home')!.firstRequests!({}, testToken, '1').map((path) => `GET ${path}`),
+    );
     const early = [...t.client.requests];
 
     const vm = await homeShown(t);
@@ -126,7 +147,7 @@ describe("Home's requests sent at start-up", () => {
 
   it('are let go when Home settles another language, and never handed to a later show', async () => {
     const t = testContext({ dorvikLangId: '1' });
-    prefetchHome(t.client, testToken, '2');
+    prefetchFirstScreen(t.client, 'Home', {}, testToken, '2');
     await homeShown(t);
     const lines = t.client.lines();
     expect(lines.filter((line) => line.includes('TopicBlock'))).toEqual([

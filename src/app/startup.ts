@@ -1,11 +1,14 @@
 import type { PendingRequest, ServiceClient } from '../data/client';
+import { parseQuery } from 'vue-router';
 import { field } from '../data/envelope';
 import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
 import { detectDeviceLanguage, loadStoreLanguages, settleLanguageLoaded } from '../i18n/language';
-import type { AppContext } from './context';
+import { paramsFromQuery } from './application';
+import type { AppContext, NavParams } from './context';
 import { createBackButtonHandler, type Confirm } from './backButton';
 import type { Device } from './device';
+import { registrationOf } from './screens';
 
 export interface DeviceReadyServices {
   device: Pick<Device, 'onBackButton' | 'languageTag' | 'styleStatusBar' | 'hideSplash' | 'exitApp'>;
@@ -49,22 +52,29 @@ export async function startSession(services: SessionServices, firstView: string)
     });
 }
 
-// Home's own requests sent at start-up, before its code has loaded; its first show takes them over.
+// The first screen's own requests sent at start-up, before its code has loaded; its first show
+// takes them over.
 const prefetched = new Map<string, PendingRequest>();
 
-/** What Home's show asks for before anything else, in the order it sends them. */
-export function homeRequestPaths(apiToken: string, langId: string): string[] {
-  return [
-    apiPath('Apitopic/GetStoreLanguages?apiToken={0}&langId={1}', apiToken, langId),
-    apiPath('apicatalog/HomepageCategories?apiToken={0}&langId={1}', apiToken, langId),
-    apiPath('ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}', apiToken, 'HomePageText', langId),
-    apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', apiToken, langId),
-  ];
+/** The route's parameters from a hash such as `#/product03?ProductId=1`, read as the router reads them. */
+export function hashParams(hash: string): NavParams {
+  const route = hash.replace(/^#/, '').split('#')[0]!;
+  const start = route.indexOf('?');
+  return start < 0 ? {} : paramsFromQuery(parseQuery(route.slice(start + 1)));
 }
 
-/** Sends Home's requests now, in the stored language, for its first show to take over. */
-export function prefetchHome(client: ServiceClient, apiToken: string, langId: string): void {
-  for (const path of homeRequestPaths(apiToken, langId)) {
+/**
+ * Sends the GET requests the first screen's show will send, in the stored language, for that
+ * show to take over. A screen that declares none sends nothing here.
+ */
+export function prefetchFirstScreen(
+  client: ServiceClient,
+  view: string,
+  params: NavParams,
+  apiToken: string,
+  langId: string,
+): void {
+  for (const path of registrationOf(view)?.firstRequests?.(params, apiToken, langId) ?? []) {
     if (!prefetched.has(path)) prefetched.set(path, client.sysDataMod(path));
   }
 }

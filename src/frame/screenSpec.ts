@@ -28,6 +28,11 @@ export interface ScreenRegistration {
   /** The view model's module, loaded when the screen is first opened. */
   model: () => Promise<{ create: ScreenFactory }>;
   template: () => Promise<{ default: Component }>;
+  /**
+   * The GET paths the screen's show sends first, from its route parameters and the stored
+   * language alone: sent at start-up when it is the first screen, for its first show to take over.
+   */
+  firstRequests?(params: NavParams, apiToken: string, langId: string): string[];
 }
 
 /** The header commands of every screen but Home. */

@@ -3,10 +3,10 @@ import type { AppContext, NavParams } from '../../app/context';
 import { menuProductList } from '../../app/navigation';
 import { takeOverPrefetched } from '../../app/startup';
 import { field, firstData, textField } from '../../data/envelope';
-import { apiPath } from '../../data/format';
 import { loadStoreLanguages, settleLanguage } from '../../i18n/language';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { showSteps } from '../shared/showSteps';
+import { storeNamePath, welcomePath } from './cataloguePaths';
 import { requestHomeCategories, type CategoryTile } from './categoryTiles';
 
 export interface HomeModel extends ScreenModel {
@@ -34,29 +34,18 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
       showSteps(vm, ctx);
 
       requestHomeCategories(client, config.apiToken, langId, (tiles) => (vm.homeCategory = tiles));
-      client
-        .sysDataMod(
-          apiPath(
-            'ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}',
-            config.apiToken,
-            'HomePageText',
-            langId,
-          ),
-        )
-        .done((answer) => {
-          const block = firstData(answer);
-          if (block === undefined) return;
-          vm.welcomeTitle = textField(block, 'Title');
-          vm.welcomeBody = textField(block, 'Body');
-        });
-      client
-        .sysDataMod(apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', config.apiToken, langId))
-        .done((answer) => {
-          const name = field(answer, 'StroeName');
-          if (typeof name !== 'string') return;
-          vm.title = name;
-          settings.set('StoreName', name);
-        });
+      client.sysDataMod(welcomePath(config.apiToken, langId)).done((answer) => {
+        const block = firstData(answer);
+        if (block === undefined) return;
+        vm.welcomeTitle = textField(block, 'Title');
+        vm.welcomeBody = textField(block, 'Body');
+      });
+      client.sysDataMod(storeNamePath(config.apiToken, langId)).done((answer) => {
+        const name = field(answer, 'StroeName');
+        if (typeof name !== 'string') return;
+        vm.title = name;
+        settings.set('StoreName', name);
+      });
       release();
 
       ctx.menu.createMenu();

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { colorSelect } from '../../app/navigation';
+import { takeOverPrefetched } from '../../app/startup';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
@@ -23,6 +24,7 @@ import {
   type ProductAttribute,
   type StarKind,
 } from './productRecords';
+import { brandsPath, productDetailsPath } from './cataloguePaths';
 import { givenParams } from './productRows';
 import { oneAtATime } from '../../frame/pending';
 
@@ -100,12 +102,10 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
       }
       const brandId = details.brandId;
       if (brandId !== undefined) {
-        client
-          .sysDataMod(apiPath('apicatalog/GetAllManufacturer?apiToken={0}', config.apiToken))
-          .done((brands) => {
-            const name = brandName(brands, brandId);
-            if (name !== undefined) vm.brandsTitle = name;
-          });
+        client.sysDataMod(brandsPath(config.apiToken)).done((brands) => {
+          const name = brandName(brands, brandId);
+          if (name !== undefined) vm.brandsTitle = name;
+        });
       }
       vm.SumImg = summaryStars(details.RatingSum, details.TotalReviews);
       Object.assign(vm, {
@@ -151,18 +151,14 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     },
     viewShown() {
       const { langId } = showSteps(vm, ctx, { texts });
+      // A request sent at start-up for this show is taken over, not sent again.
+      const { client, release } = takeOverPrefetched(ctx.client);
       client
-        .sysDataMod(
-          apiPath(
-            'apiproduct/GetProductDetails?apiToken={0}&productId={1}&langId={2}',
-            config.apiToken,
-            productId,
-            langId,
-          ),
-        )
+        .sysDataMod(productDetailsPath(params, config.apiToken, langId))
         .done(showDetails)
         // Without an answer the screen still offers its labels, buttons and quantity box.
         .fail(() => (vm.answered = true));
+      release();
     },
     addToCart() {
       addingToCart(() => {

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { tabProductList } from '../../app/navigation';
-import { apiPath } from '../../data/format';
+import { takeOverPrefetched } from '../../app/startup';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
@@ -13,6 +13,7 @@ import {
   type ListContext,
   type ProductSummary,
 } from './productRecords';
+import { listsCategory, productListPaths } from './cataloguePaths';
 import { addRowToCart, givenParams } from './productRows';
 import { productTabs } from './productTabs';
 import { oneAtATimeEach } from '../../frame/pending';
@@ -30,9 +31,8 @@ export interface ProductListModel extends ScreenModel {
 }
 
 export function create(params: NavParams, ctx: AppContext): ProductListModel {
-  const { client, config, navigator } = ctx;
-  // A list of a category says so by an empty brand; anything else lists a brand.
-  const categoryMode = params.manufacturerId === '';
+  const { config, navigator } = ctx;
+  const categoryMode = listsCategory(params);
   const context: ListContext = {
     manufacturerId: params.manufacturerId ?? '',
     categoryIds: params.categoryIds ?? '',
@@ -62,28 +62,16 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
     viewShown() {
       const { langId } = showSteps(vm, ctx);
       vm.title = getMsg(categoryMode ? 'product/productCategoryTitle' : 'product/productBrandsTitle');
-      const tabPath = categoryMode
-        ? 'apicatalog/GetCategory?apiToken={0}'
-        : 'apicatalog/GetAllManufacturer?apiToken={0}';
-      client.sysDataMod(apiPath(tabPath, config.apiToken)).done(showTabs);
-      const productPath = categoryMode
-        ? apiPath(
-            'apiproduct/SearchProducts?apiToken={0}&categoryIds={1}&langId={2}',
-            config.apiToken,
-            context.categoryIds,
-            langId,
-          )
-        : apiPath(
-            'apiproduct/SearchProducts?apiToken={0}&manufacturerId={1}&langId={2}',
-            config.apiToken,
-            context.manufacturerId,
-            langId,
-          );
+      // Requests sent at start-up for this show are taken over, not sent again.
+      const { client, release } = takeOverPrefetched(ctx.client);
+      const [tabPath, productPath] = productListPaths(params, config.apiToken, langId);
+      client.sysDataMod(tabPath).done(showTabs);
       client.sysDataMod(productPath).done((answer) => {
         const rows = readProductSummaries(answer, context, getMsg('product/productCartBtn'));
         vm.productList = rows ?? [];
         vm.noProduct = rows ? '' : getMsg('product/productNoProduct');
       });
+      release();
     },
     openPicture(row) {
       navigator.navigate('product03', {

@@ -1,11 +1,13 @@
 import type { ViewName } from '../../app/views';
 import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { homeRequestPaths, productDetailsPath, productListPaths } from './cataloguePaths';
 
 export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
   Home: {
     frame: { commands: ['MenuNav', 'Lang', 'Mark', 'Search', 'Cart'], titleBar: 'none', footer: 'shortcuts' },
     model: () => import('./home'),
     template: () => import('./Home.vue'),
+    firstRequests: (_params, apiToken, langId) => homeRequestPaths(apiToken, langId),
   },
   category: {
     frame: withShortcuts('none'),
@@ -16,6 +18,7 @@ export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     frame: withShortcuts('tabs'),
     model: () => import('./productList'),
     template: () => import('./ProductList.vue'),
+    firstRequests: productListPaths,
   },
   product02: {
     frame: withShortcuts('none'),
@@ -26,6 +29,7 @@ export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     frame: withShortcuts('back'),
     model: () => import('./productDetail'),
     template: () => import('./ProductDetail.vue'),
+    firstRequests: (params, apiToken, langId) => [productDetailsPath(params, apiToken, langId)],
   },
   product04: {
     frame: withShortcuts('back'),
