@@ -50,9 +50,38 @@ const screenChunks = [
   },
 ];
 
+// What a fresh start draws first, besides the entry: Home's code, the Traditional Chinese texts, and
+// the sanitizer for Home's welcome (the product page needs the same area's code and the sanitizer).
+const firstScreenSources = [
+  /src[\\/]screens[\\/]catalogue[\\/]home\.ts$/,
+  /src[\\/]i18n[\\/]catalogues[\\/]zh-TW\.ts$/,
+  sanitizer,
+];
+
+/** The files of the chunks holding those modules, with what they import and their style sheets. */
+function firstScreenFiles(bundle: Rolldown.OutputBundle): { scripts: string[]; styles: string[] } {
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    scripts.add(chunk.fileName);
+    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+    for (const file of chunk.imports) {
+      const imported = bundle[file];
+      if (imported?.type === 'chunk') visit(imported);
+    }
+  };
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'chunk') continue;
+    if (firstScreenSources.some((source) => output.moduleIds.some((id) => source.test(id)))) visit(output);
+  }
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
 /**
  * What the first screen waits for, made shorter: the app's small main style sheet is inlined,
- * and connections to the shop service are opened while the script loads.
+ * connections to the shop service are opened while the script loads, and the first screen's own
+ * code loads alongside the entry instead of after it.
  */
 function firstScreenHints(mode: string): Plugin {
   return {
@@ -64,7 +93,14 @@ function firstScreenHints(mode: string): Plugin {
         const app = configFrom(loadEnv(mode, process.cwd(), 'VITE_'));
         const origin = new URL(app.developMode ? app.developUrl : app.remoteUrl).origin;
         const hints = `<link rel="preconnect" href="${origin}" crossorigin>\n    <link rel="preconnect" href="${origin}">\n`;
-        let page = html.replace('<title>', `${hints}    <title>`);
+        const first = ctx.bundle ? firstScreenFiles(ctx.bundle) : { scripts: [], styles: [] };
+        const preloads = [
+          ...first.scripts.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">\n`),
+          ...first.styles.map((file) => `<link rel="preload" as="style" href="./${file}">\n`),
+        ];
+        let page = html
+          .replace('<title>', `${hints}    <title>`)
+          .replace('</head>', `  ${preloads.join('    ')}  </head>`);
         page = page.replace(
           /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
           (tag, file: string) => {

@@ -114,6 +114,7 @@ describe('account screens', () => {
     await page.getByTestId('footer-member').click();
     await expect.poll(() => page.url()).toContain('#/login?backUrl=member01');
     await page.getByTestId('MenuNav').click();
+    await page.getByRole('navigation', { name: '選單' }).getByRole('button').first().waitFor();
     expect(await page.getByTestId('menu-logout').isVisible()).toBe(false);
     expect(pageErrors.map(String)).toEqual([]);
   });

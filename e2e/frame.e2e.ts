@@ -63,7 +63,8 @@ describe('start-up on any first screen', () => {
     const counts = countRequests(next);
     await next.goto(page.url().replace(/#.*$/, '#/Home'));
     await next.getByTestId('category-tile').first().waitFor();
-    await next.locator('.menu-heading', { hasText: 'Brands' }).waitFor({ state: 'attached' });
+    await next.getByTestId('MenuNav').click();
+    await next.getByRole('navigation', { name: 'Menu' }).getByRole('heading', { name: 'Brands' }).waitFor();
     await expect.poll(() => counts.get('apitopic/GetAllTopics') ?? 0).toBe(1);
     for (const path of ['Apitopic/GetStoreLanguages', 'apicatalog/GetCategory', 'Apitopic/GetStoreName'])
       expect(counts.get(path), path).toBe(1);
