@@ -42,6 +42,9 @@ async function freshCustomer(): Promise<{ email: string; password: string }> {
 /** Opens the app on a phone of that language: the stored language follows the device from the next start. */
 async function openInLocale(hash: string, locale: string) {
   const opened = await openApp(hash, { locale });
+  // The device's language is stored once its texts have loaded, which may come after the page's load.
+  const detected = ({ 'zh-TW': '2', 'zh-CN': '3' } as Record<string, string>)[locale] ?? '1';
+  await expect.poll(() => opened.page.evaluate(() => localStorage.getItem('dorvikLangId'))).toBe(detected);
   await opened.page.reload();
   return opened;
 }
@@ -278,6 +281,25 @@ describe('product detail', () => {
     });
     const lines = await cartLines(email);
     expect(lines.map((l) => l.ProductId)).toEqual([45]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('a cold start on the product page asks for the product once and shows its name and price', async () => {
+    const { page, pageErrors } = await openApp('#/product03?ProductId=1', {
+      locale: 'en-US',
+      storage: { dorvikLangId: '1' },
+    });
+    const details = (await shopList('apiproduct/GetProductDetails?productId=1', '1'))[0]!;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (/GetProductDetails/i.test(request.url())) asked.push(request.url());
+    });
+    await page.reload();
+    await expect.poll(() => page.locator('.block-name').textContent()).toBe(String(details.Name));
+    const price = String((details.ProductPrice as Json).Price);
+    expect((await page.locator('.price').first().textContent())?.trim()).toBe(price);
+    expect(asked.map((url) => new URL(url).searchParams.get('productId'))).toEqual(['1']);
+    await screenshot(page, 'product-detail-cold-en-US');
     expect(pageErrors.map(String)).toEqual([]);
   });
 
