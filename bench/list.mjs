@@ -35,7 +35,11 @@ async function oneRun(browser, url) {
         pictures.add(request.url());
     });
     const page = await context.newPage();
-    await page.goto(url);
+    // Opened from Home, as a customer does: on a cold start the list's request leaves before the
+    // app has mounted, and the time after its answer would be the start-up's, not the list's.
+    await page.goto(url.replace(/#.*$/, '#/Home'));
+    await page.locator('[data-testid="category-tile"]').first().waitFor({ timeout: 30_000 });
+    await page.evaluate((hash) => (location.hash = hash), new URL(url).hash);
     // Resource timing and performance.now() share one clock: the answer's last byte to the first frame
     // in which a product row is on screen.
     const drawn = await page.waitForFunction(
@@ -58,8 +62,7 @@ async function oneRun(browser, url) {
 
     // Scrolled top to bottom 1,200 px a frame, about a fast fling.
     const scroll = await page.evaluate(async () => {
-      const content = document.querySelector('.product-rows')?.closest('ion-content');
-      const scroller = await content?.getScrollElement();
+      const scroller = document.querySelector('.product-rows')?.closest('.main-scroll');
       if (!scroller) return undefined;
       const frames = [];
       let most = 0;
