@@ -4,7 +4,7 @@ import { settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../data/settings';
 import { getCulture, setCulture } from '../i18n/messages';
 import { registrationOf } from './screens';
-import { hashParams, onDeviceReady, prefetchFirstScreen, startSession } from './startup';
+import { hashParams, onDeviceReady, prefetchFirstScreen, startSession, takeOverPrefetched } from './startup';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, styles the status bar, hides the splash at once', async () => {
@@ -143,6 +143,27 @@ describe("the first screen's requests sent at start-up", () => {
     // A later show sends its own again.
     await homeShown(t);
     expect(t.client.lines().filter((line) => line.includes('TopicBlock'))).toHaveLength(2);
+  });
+
+  it('hand their answers to the show in a task of their own, a failing handler contained', async () => {
+    const t = testContext({ dorvikLangId: '1' });
+    prefetchFirstScreen(t.client, 'product03', { ProductId: '7' }, testToken, '1');
+    const [path] = registrationOf('product03')!.firstRequests!({ ProductId: '7' }, testToken, '1');
+    const seen: unknown[] = [];
+    const { client, release } = takeOverPrefetched(t.client);
+    client
+      .sysDataMod(path!)
+      .done(() => {
+        throw new Error('handler fault');
+      })
+      .done((answer) => seen.push(answer));
+    release();
+    t.client.requests[0]!.answer({ Datas: [] });
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(seen).toEqual([]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(seen).toEqual([{ Datas: [] }]);
+    expect(t.client.lines()).toHaveLength(1);
   });
 
   it('are let go when Home settles another language, and never handed to a later show', async () => {

@@ -1,4 +1,4 @@
-import type { PendingRequest, ServiceClient } from '../data/client';
+import { runSafely, type PendingRequest, type ServiceClient } from '../data/client';
 import { parseQuery } from 'vue-router';
 import { field } from '../data/envelope';
 import { apiPath } from '../data/format';
@@ -86,6 +86,25 @@ export interface TakeOver {
   release(): void;
 }
 
+/**
+ * A start-up request often has its answer before the screen is first drawn. Its handlers then run
+ * in a task of their own, so the screen's first drawing and the drawing of its answers are two
+ * shorter pieces of work rather than one long one that holds the phone up.
+ */
+function inLaterTask(request: PendingRequest): PendingRequest {
+  const later: PendingRequest = {
+    done(onAnswer) {
+      request.done((answer) => setTimeout(() => runSafely(onAnswer, answer), 0));
+      return later;
+    },
+    fail(onFailure) {
+      request.fail((failure) => setTimeout(() => runSafely(onFailure, failure), 0));
+      return later;
+    },
+  };
+  return later;
+}
+
 export function takeOverPrefetched(client: ServiceClient): TakeOver {
   return {
     client: {
@@ -94,7 +113,7 @@ export function takeOverPrefetched(client: ServiceClient): TakeOver {
         const sent = method === 'GET' ? prefetched.get(api) : undefined;
         if (!sent) return client.sysDataMod(api, method, formData);
         prefetched.delete(api);
-        return sent;
+        return inLaterTask(sent);
       },
     },
     release: () => prefetched.clear(),

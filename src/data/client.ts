@@ -35,7 +35,7 @@ function decode(body: string): unknown {
 }
 
 /** Runs a continuation so that a fault in an answer handler never escapes into the app. */
-function runSafely<T>(callback: (value: T) => void, value: T): void {
+export function runSafely<T>(callback: (value: T) => void, value: T): void {
   try {
     callback(value);
   } catch (error) {
