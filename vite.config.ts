@@ -201,26 +201,14 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') process.env.NODE_ENV = 'production';
   return {
     base: './',
-    plugins: [
-      securityPolicy(mode),
-      firstScreenHints(mode),
-      bundleReport(),
-      serviceWorker(),
-      vue({
-        // The slide-out menu is used as Ionic's own element (see MenuPanel.vue).
-        template: { compilerOptions: { isCustomElement: (tag) => tag === 'ion-menu' } },
-      }),
-    ],
+    plugins: [securityPolicy(mode), firstScreenHints(mode), bundleReport(), serviceWorker(), vue()],
+    // Every component is written with `<script setup>`: Vue's options API is left out of the bundle.
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: {
       target: 'es2020',
       rolldownOptions: {
         output: { codeSplitting: { groups: screenChunks } },
-        treeshake: {
-          moduleSideEffects: (id: string) => !ionicComponent.test(id),
-          // Ionic Vue declares every component wrapper with an unmarked `defineComponent` call, which
-          // kept wrappers the app never uses (and their elements) in the entry.
-          manualPureFunctions: ['defineComponent'],
-        },
+        treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
       },
     },
     server: { host: '127.0.0.1' },

@@ -167,8 +167,9 @@ function bundleReport(outDir, modulesFile) {
     });
 
   const entryKeys = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  const entryFiles = new Set([...htmlAssets(readFileSync(join(outDir, 'index.html'), 'utf8'))]);
-  for (const file of staticClosure(manifest, entryKeys)) entryFiles.add(file);
+  const entryFiles = staticClosure(manifest, entryKeys);
+  // What index.html preloads besides is counted with the part it belongs to, or as preloads.
+  const htmlFiles = htmlAssets(readFileSync(join(outDir, 'index.html'), 'utf8'));
   const parts = [
     // Home's own code, found by its modules: the build groups screens into a chunk per area.
     ['Home screen chunks', chunksHolding(manifest, modulesFile, HOME_SOURCE)],
@@ -178,13 +179,14 @@ function bundleReport(outDir, modulesFile) {
     ['sanitizer for the welcome', chunksHolding(manifest, modulesFile, SANITIZER)],
   ];
   const counted = new Set(entryFiles);
-  const rows = [['entry (index.html, preloads, static imports)', codeOnly(entryFiles)]];
+  const rows = [['entry (its script, style sheet and static imports)', codeOnly(entryFiles)]];
   for (const [label, keys] of parts) {
     const files = codeOnly(staticClosure(manifest, keys)).filter((file) => !counted.has(file));
     files.forEach((file) => counted.add(file));
     rows.push([label, files]);
     if (keys.length === 0) note(`no chunk found for ${label}: not counted`);
   }
+  rows.push(['other files index.html preloads', codeOnly(htmlFiles).filter((file) => !counted.has(file))]);
   const total = sum(rows.flatMap(([, files]) => files));
   const within = total.gzip <= BUNDLE_TARGET_KB * 1000;
   printTable(
