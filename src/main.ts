@@ -39,10 +39,19 @@ async function start() {
   // In a browser the stored language is at hand synchronously, so the first screen's requests need
   // not wait for the settings, the mount or the screen's own code.
   if (!device.native)
-    prefetchFirstScreen(WSSYS, firstView, hashParams(location.hash), config.apiToken, storedLangId());
-  // Home's welcome is service HTML: its sanitizer loads alongside the answers, so the welcome
-  // draws with them and the tiles below it never move down.
-  if (firstView === 'Home') void loadSanitizer();
+    prefetchFirstScreen(
+      WSSYS,
+      firstView,
+      hashParams(location.hash),
+      config.apiToken,
+      storedLangId(),
+      (url) => {
+        new Image().src = url;
+      },
+    );
+  // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
+  // the answers, so the HTML draws with them and nothing below it moves down.
+  if (firstView === 'Home' || firstView === 'product03') void loadSanitizer();
   keepAppFiles(device.native);
   // The look follows the platform: iOS's header and dialogs on an iPhone, Material's elsewhere.
   setPlatformMode(device.platform === 'ios' ? 'ios' : 'md');

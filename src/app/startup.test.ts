@@ -145,6 +145,43 @@ describe("the first screen's requests sent at start-up", () => {
     expect(t.client.lines().filter((line) => line.includes('TopicBlock'))).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'Home',
+      {},
+      1,
+      {
+        Datas: [
+          { Id: 1, PictureModel: { ImageUrl: 'https://shop.test/1.png' } },
+          { Id: 2, PictureModel: {} },
+          { Id: 3, PictureModel: { ImageUrl: 'https://shop.test/3.png' } },
+        ],
+      },
+      ['https://shop.test/1.png'],
+    ],
+    ['Home', {}, 2, { Datas: [{ Title: 'Welcome' }] }, []],
+    ['Home', {}, 1, { Datas: 'nonsense' }, []],
+    [
+      'product03',
+      { ProductId: '7' },
+      0,
+      { Datas: [{ DefaultPictureModel: { ImageUrl: 'https://shop.test/7.png' } }] },
+      ['https://shop.test/7.png'],
+    ],
+    ['product03', { ProductId: '7' }, 0, { Datas: [] }, []],
+  ])(
+    "load %s's first pictures as soon as the answer naming them is in",
+    (view, params, index, answer, pictures) => {
+      const t = testContext({ dorvikLangId: '1' });
+      const warmed: string[] = [];
+      prefetchFirstScreen(t.client, view, params, testToken, '1', (url) => warmed.push(url));
+      expect(warmed).toEqual([]);
+      t.client.requests[index]!.answer(answer);
+      expect(warmed).toEqual(pictures);
+      takeOverPrefetched(t.client).release();
+    },
+  );
+
   it('hand their answers to the show in a task of their own, a failing handler contained', async () => {
     const t = testContext({ dorvikLangId: '1' });
     prefetchFirstScreen(t.client, 'product03', { ProductId: '7' }, testToken, '1');

@@ -73,10 +73,19 @@ export function prefetchFirstScreen(
   params: NavParams,
   apiToken: string,
   langId: string,
+  warmPicture?: (url: string) => void,
 ): void {
-  for (const path of registrationOf(view)?.firstRequests?.(params, apiToken, langId) ?? []) {
-    if (!prefetched.has(path)) prefetched.set(path, client.sysDataMod(path));
-  }
+  const registration = registrationOf(view);
+  (registration?.firstRequests?.(params, apiToken, langId) ?? []).forEach((path, index) => {
+    if (prefetched.has(path)) return;
+    const request = client.sysDataMod(path);
+    prefetched.set(path, request);
+    // The first screenful's pictures load as soon as their addresses are known.
+    if (warmPicture && registration?.firstPictures)
+      request.done((answer) => {
+        for (const url of registration.firstPictures!(index, answer)) if (url !== '') warmPicture(url);
+      });
+  });
 }
 
 export interface TakeOver {

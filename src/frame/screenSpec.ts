@@ -33,6 +33,11 @@ export interface ScreenRegistration {
    * language alone: sent at start-up when it is the first screen, for its first show to take over.
    */
   firstRequests?(params: NavParams, apiToken: string, langId: string): string[];
+  /**
+   * The pictures the screen's first screenful draws, read from the answer to its first request
+   * number `index`: fetched at start-up as soon as that answer is in, not once the screen is drawn.
+   */
+  firstPictures?(index: number, answer: unknown): string[];
 }
 
 /** The header commands of every screen but Home. */

@@ -19,17 +19,22 @@ export function requestHomeCategories(
   client
     .sysDataMod(apiPath('apicatalog/HomepageCategories?apiToken={0}&langId={1}', apiToken, langId))
     .done((answer) => {
-      const list = datas(answer);
-      if (!list) return;
-      onTiles(
-        list.map((item) => ({
-          Id: textField(item, 'Id'),
-          Name: textField(item, 'Name'),
-          PictureModel: textField(field(item, 'PictureModel'), 'ImageUrl'),
-        })),
-      );
+      const tiles = readCategoryTiles(answer);
+      if (tiles) onTiles(tiles);
     });
 }
+
+/** The tiles of a featured-categories answer; undefined when it carries no list. */
+export function readCategoryTiles(answer: unknown): CategoryTile[] | undefined {
+  return datas(answer)?.map((item) => ({
+    Id: textField(item, 'Id'),
+    Name: textField(item, 'Name'),
+    PictureModel: textField(field(item, 'PictureModel'), 'ImageUrl'),
+  }));
+}
+
+/** How many tiles a phone's first screenful shows. */
+export const FIRST_SCREEN_TILES = 2;
 
 /** Width over height of pictures seen in this run, so a picture shown again reserves its own box. */
 const ratios = new Map<string, number>();

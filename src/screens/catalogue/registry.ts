@@ -1,6 +1,9 @@
 import type { ViewName } from '../../app/views';
 import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { datas } from '../../data/envelope';
 import { homeRequestPaths, productDetailsPath, productListPaths } from './cataloguePaths';
+import { FIRST_SCREEN_TILES, readCategoryTiles } from './categoryTiles';
+import { readProductHeader } from './productRecords';
 
 export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
   Home: {
@@ -8,6 +11,11 @@ export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./home'),
     template: () => import('./Home.vue'),
     firstRequests: (_params, apiToken, langId) => homeRequestPaths(apiToken, langId),
+    // The featured categories (the second request): the first tiles' pictures.
+    firstPictures: (index, answer) =>
+      index === 1
+        ? (readCategoryTiles(answer) ?? []).slice(0, FIRST_SCREEN_TILES).map((tile) => tile.PictureModel)
+        : [],
   },
   category: {
     frame: withShortcuts('none'),
@@ -30,6 +38,10 @@ export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./productDetail'),
     template: () => import('./ProductDetail.vue'),
     firstRequests: (params, apiToken, langId) => [productDetailsPath(params, apiToken, langId)],
+    firstPictures: (_index, answer) => {
+      const product = datas(answer)?.[0];
+      return product === undefined ? [] : [readProductHeader(product).ImageUrl];
+    },
   },
   product04: {
     frame: withShortcuts('back'),
