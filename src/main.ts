@@ -22,7 +22,7 @@ import { frameShellKey } from './frame/frameShell';
 import { loadSanitizer } from './frame/sanitizerLoader';
 import { htmlLang, onCultureSet } from './i18n/language';
 
-/** The language Home will settle on: the stored id, else the default. */
+/** The language the first screen will settle on: the stored id, else the default. */
 function storedLangId(): string {
   try {
     return globalThis.localStorage?.getItem('dorvikLangId') || '2';

@@ -72,7 +72,7 @@ describe('layouts', () => {
     await nextTick();
     expect(root.querySelectorAll('main')).toHaveLength(1);
     expect(root.querySelector('main')?.textContent).toBe('content');
-    expect(root.querySelector('ion-header, ion-footer, ion-menu')).toBeNull();
+    expect(root.querySelector('.app-header, .app-footer, .menu-drawer')).toBeNull();
     expect(viewShown).toHaveBeenCalledTimes(1);
   });
 });
