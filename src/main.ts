@@ -17,8 +17,9 @@ import { hashParams, onDeviceReady, prefetchFirstScreen, startSession } from './
 import { WSSYS } from './data/client';
 import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
-import { confirmDialog, setPlatformMode } from './frame/confirm';
+import { confirmDialog } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
+import { setPlatformMode } from './frame/platformMode';
 import { loadSanitizer } from './frame/sanitizerLoader';
 import { htmlLang, onCultureSet } from './i18n/language';
 

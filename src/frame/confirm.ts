@@ -1,12 +1,4 @@
-type Mode = 'ios' | 'md';
-let mode: Mode = 'md';
-
-/** The platform's look for the frame (a class on the page) and the dialogs. */
-export function setPlatformMode(platformMode: Mode): void {
-  mode = platformMode;
-  document.documentElement.classList.remove('ios', 'md');
-  document.documentElement.classList.add(mode);
-}
+import { platformMode } from './platformMode';
 
 let dialogCode: Promise<typeof import('@ionic/core/components').alertController> | undefined;
 function loadDialog() {
@@ -14,7 +6,7 @@ function loadDialog() {
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
   ]).then(([{ alertController, initialize }, { defineCustomElement }]) => {
-    initialize({ mode, animated: false });
+    initialize({ mode: platformMode(), animated: false });
     defineCustomElement();
     return alertController;
   });
