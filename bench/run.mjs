@@ -8,7 +8,7 @@
 //   list:       the product list with 2,000 rows (bench/list.mjs);
 //   memory:     the heap after 50 and after 500 navigations (bench/memory.mjs);
 //   shop service: requests per second and p50/p99 under load (bench/shop.mjs).
-// BENCH_ONLY=bundle,lighthouse,... runs only the parts named.
+// BENCH_ONLY=bundle,lighthouse,... runs only the parts named; BENCH_PAGES (below) narrows Lighthouse.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -43,7 +43,10 @@ const HOME_ROUTE = '#/Home';
 // A seeded category and a seeded product.
 const LIST_ROUTE = '#/product01?manufacturerId=&categoryIds=3';
 const PRODUCT_ROUTE = '#/product03?ProductId=1';
-const LIGHTHOUSE_ROUTES = [HOME_ROUTE, LIST_ROUTE, PRODUCT_ROUTE];
+// BENCH_PAGES=0,2 measures only those of the three (by position), for a quicker look at one page.
+const LIGHTHOUSE_ROUTES = [HOME_ROUTE, LIST_ROUTE, PRODUCT_ROUTE].filter(
+  (_, index) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').includes(String(index)),
+);
 const LIGHTHOUSE_RUNS = 5;
 const LCP_TARGET_MS = 2000;
 const TBT_TARGET_MS = 100;

@@ -21,7 +21,8 @@ import { confirmDialog } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
 import { setPlatformMode } from './frame/platformMode';
 import { loadSanitizer } from './frame/sanitizerLoader';
-import { htmlLang, onCultureSet } from './i18n/language';
+import { cultureForLangId, htmlLang, onCultureSet } from './i18n/language';
+import { loadCatalogue } from './i18n/messages';
 
 /** The language the first screen will settle on: the stored id, else the default. */
 function storedLangId(): string {
@@ -39,17 +40,14 @@ async function start() {
   const device = createDevice();
   // In a browser the stored language is at hand synchronously, so the first screen's requests need
   // not wait for the settings, the mount or the screen's own code.
-  if (!device.native)
-    prefetchFirstScreen(
-      WSSYS,
-      firstView,
-      hashParams(location.hash),
-      config.apiToken,
-      storedLangId(),
-      (url) => {
-        new Image().src = url;
-      },
-    );
+  if (!device.native) {
+    const langId = storedLangId();
+    // The stored language's texts, which the mount waits for, load alongside those requests.
+    void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
+    prefetchFirstScreen(WSSYS, firstView, hashParams(location.hash), config.apiToken, langId, (url) => {
+      new Image().src = url;
+    });
+  }
   // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
   // the answers, so the HTML draws with them and nothing below it moves down.
   if (firstView === 'Home' || firstView === 'product03') void loadSanitizer();
