@@ -20,7 +20,7 @@ import { createSharedLists } from './data/sharedLists';
 import { confirmDialog } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
 import { setPlatformMode } from './frame/platformMode';
-import { loadSanitizer } from './frame/sanitizerLoader';
+import { prepareSanitizer } from './frame/sanitizerLoader';
 import { cultureForLangId, htmlLang, onCultureSet } from './i18n/language';
 import { loadCatalogue } from './i18n/messages';
 
@@ -50,7 +50,7 @@ async function start() {
   }
   // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
   // the answers, so the HTML draws with them and nothing below it moves down.
-  if (firstView === 'Home' || firstView === 'product03') void loadSanitizer();
+  if (firstView === 'Home' || firstView === 'product03') prepareSanitizer();
   keepAppFiles(device.native);
   // The look follows the platform: iOS's header and dialogs on an iPhone, Material's elsewhere.
   setPlatformMode(device.platform === 'ios' ? 'ios' : 'md');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDevice, shellLook, type ShellPlugins } from './device';
+import { createDevice, isNativeShell, shellLook, type ShellPlugins } from './device';
 
 /** Plugins that record their calls; `broken` makes every call refuse, as a shell without the plugin does. */
 function recordingPlugins(broken = false) {
@@ -66,5 +66,37 @@ describe('splash screen and status bar', () => {
     expect(device.native).toBe(false);
     expect(() => (device.hideSplash(), device.styleStatusBar())).not.toThrow();
     await flush();
+  });
+});
+
+describe('inside the native shell or in a browser', () => {
+  const withBridge = (bridge: unknown, check: () => void) => {
+    (globalThis as { Capacitor?: unknown }).Capacitor = bridge;
+    try {
+      check();
+    } finally {
+      delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    }
+  };
+
+  it.each([
+    ["the shell's bridge", { isNativePlatform: (): boolean => true, getPlatform: () => 'android' }, true],
+    [
+      "Capacitor's web stand-in, once some chunk has loaded it",
+      { isNativePlatform: (): boolean => false },
+      false,
+    ],
+    ['no bridge', undefined, false],
+  ])('%s: native %s', (_, bridge, native) => {
+    withBridge(bridge, () => expect(isNativeShell()).toBe(native));
+  });
+
+  it("takes the shell's platform from its bridge, a browser's from its user agent", () => {
+    withBridge({ isNativePlatform: () => true, getPlatform: () => 'ios' }, () =>
+      expect(createDevice().platform).toBe('ios'),
+    );
+    withBridge({ isNativePlatform: () => false, getPlatform: () => 'ios' }, () =>
+      expect(createDevice().platform).not.toBe('ios'),
+    );
   });
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Style } from '@capacitor/status-bar';
 import type { KeyValueStore } from '../data/settings';
 
@@ -74,8 +73,27 @@ export function shellLook(
   };
 }
 
+/**
+ * Capacitor's bridge, which the native shell puts on the page before the app's code runs. It is
+ * read here rather than through Capacitor's own module, which a browser would then load and run
+ * before the first screen for nothing.
+ */
+interface ShellBridge {
+  isNativePlatform?(): boolean;
+  getPlatform?(): string;
+}
+
+function shellBridge(): ShellBridge | undefined {
+  return (globalThis as { Capacitor?: ShellBridge }).Capacitor;
+}
+
+/** Whether the app runs inside the native shell. */
+export function isNativeShell(): boolean {
+  return shellBridge()?.isNativePlatform?.() === true;
+}
+
 function detectPlatform(): Platform {
-  const native = Capacitor.getPlatform();
+  const native = isNativeShell() ? shellBridge()?.getPlatform?.() : undefined;
   if (native === 'android' || native === 'ios') return native;
   return platformFromUserAgent(globalThis.navigator?.userAgent ?? '');
 }
@@ -90,13 +108,15 @@ interface TizenWindow {
 }
 
 export function createDevice(): Device {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeShell();
   const platform = detectPlatform();
-  const preferences = native ? import('@capacitor/preferences').then((m) => m.Preferences) : undefined;
+  // The module, not its plugin: a plugin answers every property, `then` too, so a promise resolved
+  // with it would call the plugin's "then" and never settle.
+  const preferences = native ? import('@capacitor/preferences') : undefined;
   const store: KeyValueStore = preferences
     ? {
-        get: async (key) => (await (await preferences).get({ key })).value,
-        set: async (key, value) => (await preferences).set({ key, value }),
+        get: async (key) => (await (await preferences).Preferences.get({ key })).value,
+        set: async (key, value) => (await preferences).Preferences.set({ key, value }),
       }
     : webStore;
   return {

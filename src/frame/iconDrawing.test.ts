@@ -44,9 +44,8 @@ describe('icons drawn inline', () => {
   });
 
   it('keeps only drawing attributes', () => {
-    const shape = iconDrawing(
-      "data:image/svg+xml;utf8,<svg><path d='M0 0' onclick='x()' style='a'/></svg>",
-    ).shapes[0]!;
+    const shape = iconDrawing("data:image/svg+xml;utf8,<svg><path d='M0 0' onclick='x()' style='a'/></svg>")
+      .shapes[0]!;
     expect(shape.attrs).toEqual({ d: 'M0 0' });
   });
 
