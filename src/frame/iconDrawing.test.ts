@@ -2,7 +2,7 @@
 import { arrowUpCircle, cart, cartOutline, heart, language, starOutline, trashOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { createApp, h } from 'vue';
-import AppIcon from './AppIcon.vue';
+import AppIcon from './AppIcon';
 import { iconDrawing } from './iconDrawing';
 
 describe('icons drawn inline', () => {
@@ -51,9 +51,11 @@ describe('icons drawn inline', () => {
 
   it('draws SVG elements in the current text colour, hidden from assistive technology', () => {
     const root = document.createElement('div');
-    const app = createApp({ render: () => h(AppIcon, { icon: arrowUpCircle }) });
+    const app = createApp({ render: () => h(AppIcon, { icon: arrowUpCircle, class: 'empty' }) });
     app.mount(root);
     const svg = root.querySelector('svg.app-icon');
+    // A class given where it is used (a star row's empty stars) reaches the drawing.
+    expect(svg?.classList.contains('empty')).toBe(true);
     expect(svg?.getAttribute('aria-hidden')).toBe('true');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 512 512');
     const path = svg?.querySelector('path');
