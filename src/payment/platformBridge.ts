@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../app/device';
 import type { ServiceClient } from '../data/client';
 import type { PaymentBridge } from './bridge';
 import { nativeBridge } from './nativeBridge';
@@ -6,6 +6,6 @@ import { sandboxBridge } from './sandboxBridge';
 
 /** The WeChat app inside the native shells; in a browser, the sandbox sheet loaded when first needed. */
 export function platformBridge(client: ServiceClient): PaymentBridge {
-  if (Capacitor.isNativePlatform()) return nativeBridge();
+  if (isNativeShell()) return nativeBridge();
   return sandboxBridge(client, async (request) => (await import('./sandboxSheet')).askInSheet(request));
 }
