@@ -138,6 +138,32 @@ function bundleReport(): Plugin {
 }
 
 /**
+ * Each chunk starts with V8's compile hint, so the engine compiles all of its functions while the file
+ * streams in, on a background thread, instead of one by one on the main thread as each is first
+ * called. A chunk is loaded only when what it holds is about to run: the entry and the first screen
+ * at start, a screen area when it is opened. Engines without the hint read a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || output.code.startsWith(COMPILE_HINT)) continue;
+          output.code = COMPILE_HINT + output.code;
+          // The code moved down a line: so do the source map's lines.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Writes sw.js from pwa/service-worker.js with the list of the app's own built files (the bundle and
  * public/) and a version that changes whenever one of them does.
  */
@@ -201,7 +227,14 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') process.env.NODE_ENV = 'production';
   return {
     base: './',
-    plugins: [securityPolicy(mode), firstScreenHints(mode), bundleReport(), serviceWorker(), vue()],
+    plugins: [
+      securityPolicy(mode),
+      firstScreenHints(mode),
+      bundleReport(),
+      compileHints(),
+      serviceWorker(),
+      vue(),
+    ],
     // Every component is written with `<script setup>`: Vue's options API is left out of the bundle.
     define: { __VUE_OPTIONS_API__: 'false' },
     build: {
