@@ -96,7 +96,8 @@ function firstScreenHints(mode: string): Plugin {
         const first = ctx.bundle ? firstScreenFiles(ctx.bundle) : { scripts: [], styles: [] };
         const preloads = [
           ...first.scripts.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">\n`),
-          ...first.styles.map((file) => `<link rel="preload" as="style" href="./${file}">\n`),
+          // In the mode the loader's own style sheet link asks for, or the browser fetches the file again.
+          ...first.styles.map((file) => `<link rel="preload" as="style" crossorigin href="./${file}">\n`),
         ];
         let page = html
           .replace('<title>', `${hints}    <title>`)
@@ -239,6 +240,9 @@ export default defineConfig(({ command, mode }) => {
     define: { __VUE_OPTIONS_API__: 'false' },
     build: {
       target: 'es2020',
+      // An engine without module preloading (Safari before 17) still loads the modules, only later; the
+      // polyfill would cost every start its time in the others.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         output: { codeSplitting: { groups: screenChunks } },
         treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },

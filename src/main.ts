@@ -55,6 +55,9 @@ async function start() {
   // The look follows the platform: iOS's header and dialogs on an iPhone, Material's elsewhere.
   setPlatformMode(device.platform === 'ios' ? 'ios' : 'md');
   onCultureSet((culture) => (document.documentElement.lang = htmlLang(culture)));
+  // The requests are out: the rest of the start-up runs in a task of its own, so the page is not held
+  // up by the scripts' evaluation and all of the setting up in one go.
+  await new Promise((resume) => setTimeout(resume, 0));
   // Loading: configuration and the request client are set up by their modules.
   const settings = createSettings(device.store);
   await settings.hydrate();
