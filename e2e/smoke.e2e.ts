@@ -24,4 +24,19 @@ describe('app shell', () => {
     expect(bodies.filter((body) => !body.startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
     await context.close();
   });
+
+  // A file preloaded in another mode than its later use asks for is fetched a second time.
+  it('fetches each of its own files once while Home loads', async () => {
+    const { context, page } = await openApp('#/Home');
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.includes('/assets/')) fetched.push(request.url());
+    });
+    await page.reload();
+    await page.getByTestId('category-tile').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.some((url) => url.endsWith('.css'))).toBe(true);
+    expect(fetched.filter((url, i) => fetched.indexOf(url) !== i)).toEqual([]);
+    await context.close();
+  });
 });
