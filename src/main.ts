@@ -5,15 +5,15 @@ import './theme.css';
 import { createApp } from 'vue';
 import App from './App.vue';
 import { createApplication, viewFromRoute } from './app/application';
+import { placeOfHash } from './app/hashLocation';
 import { config } from './app/config';
 import type { AppContext } from './app/context';
 import { createDevice } from './app/device';
 import { createMenuService } from './app/menu';
 import { doScroll, goCart, goPage, goSearch } from './app/navigation';
 import { preloadScreen } from './app/screens';
-import ScreenHost from './app/ScreenHost.vue';
 import { shellKey } from './app/shell';
-import { hashParams, onDeviceReady, prefetchFirstScreen, startSession } from './app/startup';
+import { onDeviceReady, prefetchFirstScreen, startSession } from './app/startup';
 import { WSSYS } from './data/client';
 import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
@@ -35,7 +35,8 @@ function storedLangId(): string {
 
 async function start() {
   // The first screen's code loads while the settings are read, not after the app has mounted.
-  const firstView = viewFromRoute(location.hash.replace(/^#\/?/, '').split(/[/?]/)[0]);
+  const first = placeOfHash(location.hash);
+  const firstView = viewFromRoute(first.view);
   preloadScreen(firstView);
   const device = createDevice();
   // In a browser the stored language is at hand synchronously, so the first screen's requests need
@@ -44,7 +45,7 @@ async function start() {
     const langId = storedLangId();
     // The stored language's texts, which the mount waits for, load alongside those requests.
     void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
-    prefetchFirstScreen(WSSYS, firstView, hashParams(location.hash), config.apiToken, langId, (url) => {
+    prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, (url) => {
       new Image().src = url;
     });
   }
@@ -65,7 +66,7 @@ async function start() {
   const menu = createMenuService({ client: WSSYS, settings, apiToken: config.apiToken }, config.navigation);
 
   // The user interface has loaded: the application object, the route, then the first navigation.
-  const application = createApplication(config, ScreenHost, { browserHistory: !device.native });
+  const application = createApplication(config, { browserHistory: !device.native });
   const ctx: AppContext = {
     config,
     client: WSSYS,
@@ -87,7 +88,6 @@ async function start() {
   );
 
   const app = createApp(App);
-  app.use(application.router);
   app.provide(shellKey, { ctx, app: application });
   app.provide(frameShellKey, {
     ctx,
@@ -96,7 +96,7 @@ async function start() {
     goCart: () => goCart(ctx),
     scrollToTop: () => doScroll(ctx),
   });
-  await Promise.all([application.router.isReady(), sessionReady]);
+  await sessionReady;
   app.mount('#app');
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { depthOfEntry, paramsFromQuery, viewFromRoute } from './application';
+import { depthOfEntry, viewFromRoute } from './application';
 
 describe('history entries', () => {
   it.each([
@@ -25,9 +25,5 @@ describe('route', () => {
     ['nowhere', 'nowhere'],
   ])('view %j opens %s', (view, name) => {
     expect(viewFromRoute(view)).toBe(name);
-  });
-
-  it('reads every named parameter as text', () => {
-    expect(paramsFromQuery({ a: null, b: ['1', '2'], c: 'x' })).toEqual({ a: '', b: '1', c: 'x' });
   });
 });

@@ -1,18 +1,8 @@
-import { ref, type Component, type Ref } from 'vue';
-import { createRouter, createWebHashHistory, type LocationQuery, type Router } from 'vue-router';
+import { ref, type Ref } from 'vue';
 import type { Config } from './config';
-import type { NavParams, Navigator } from './context';
+import type { Navigator } from './context';
+import { hashOf, placeOfHash, type Place } from './hashLocation';
 import { defaultView } from './screens';
-
-/** Named parameters of the current location, every value as text ("?a" and "?a=" both give ""). */
-export function paramsFromQuery(query: LocationQuery): NavParams {
-  const params: NavParams = {};
-  for (const [key, value] of Object.entries(query)) {
-    const first = Array.isArray(value) ? value[0] : value;
-    params[key] = first ?? '';
-  }
-  return params;
-}
 
 export function viewFromRoute(view: unknown): string {
   const name = Array.isArray(view) ? view[0] : view;
@@ -20,10 +10,11 @@ export function viewFromRoute(view: unknown): string {
 }
 
 export interface Application {
-  router: Router;
   navigator: Navigator;
   /** Counts navigations, so the screen host builds a fresh screen for each, even to the same URL. */
   serial: Ref<number>;
+  /** Where the last navigation arrived. */
+  place(): Place;
   isIgnoreNavigationBar(view: string): boolean;
   /** Back navigations that find nothing to go back to. */
   onNavigatingBackToNothing(handler: () => void): void;
@@ -47,23 +38,26 @@ export function depthOfEntry(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+/**
+ * The screens live in the location hash ("#/view?name=value"), one history entry each where the
+ * history is kept. Every navigation counts, even to the place already shown; so does the browser
+ * moving through its history, or a hash typed or set by hand.
+ */
 export function createApplication(
   config: Config,
-  hostComponent: Component,
   options: HistoryOptions = { browserHistory: false },
 ): Application {
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes: [{ path: '/:view?/:id?', component: hostComponent }],
-  });
   const serial = ref(0);
   // Screens opened by a navigation that keeps the history, since the last root navigation.
   let depth = 0;
-  router.afterEach((_to, _from, failure) => {
-    if (failure) return;
-    depth = depthOfEntry(globalThis.history?.state);
+  let place: Place = { view: '', params: {} };
+  const arrived = () => {
+    depth = depthOfEntry(globalThis.history.state);
+    place = placeOfHash(globalThis.location.hash);
     serial.value++;
-  });
+  };
+  globalThis.addEventListener('popstate', arrived);
+  arrived();
 
   const backToNothing: (() => void)[] = [];
 
@@ -71,13 +65,14 @@ export function createApplication(
     navigate(view, params = {}, navigateOptions = {}) {
       const root = navigateOptions.root ?? true;
       const appDepth = root ? 0 : depth + 1;
-      const to = { path: `/${encodeURIComponent(view)}`, query: params, force: true, state: { appDepth } };
-      if (root && !options.browserHistory) void router.replace(to);
-      else void router.push(to);
+      const url = hashOf(view, params);
+      if (root && !options.browserHistory) globalThis.history.replaceState({ appDepth }, '', url);
+      else globalThis.history.pushState({ appDepth }, '', url);
+      arrived();
     },
     back() {
       if (depth > 0) {
-        router.back();
+        globalThis.history.back();
       } else {
         backToNothing.forEach((handler) => handler());
       }
@@ -89,9 +84,9 @@ export function createApplication(
   };
 
   return {
-    router,
     navigator,
     serial,
+    place: () => place,
     isIgnoreNavigationBar: (view) => config.ignoreNavigationBar.includes(view),
     onNavigatingBackToNothing: (handler) => void backToNothing.push(handler),
   };

@@ -4,7 +4,7 @@ import { settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../data/settings';
 import { getCulture, setCulture } from '../i18n/messages';
 import { registrationOf } from './screens';
-import { hashParams, onDeviceReady, prefetchFirstScreen, startSession, takeOverPrefetched } from './startup';
+import { onDeviceReady, prefetchFirstScreen, startSession, takeOverPrefetched } from './startup';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, styles the status bar, hides the splash at once', async () => {
@@ -91,17 +91,6 @@ describe('start-up on the first screen', () => {
 });
 
 describe("the first screen's requests sent at start-up", () => {
-  it.each([
-    ['#/product03?ProductId=1', { ProductId: '1' }],
-    ['#/product01?manufacturerId=&categoryIds=3', { manufacturerId: '', categoryIds: '3' }],
-    ['#/product02?searchKeyWord=a+b%20%E4%B8%AD&x=1&x=2', { searchKeyWord: 'a b 中', x: '1' }],
-    ['#/product03?ProductId=1#top', { ProductId: '1' }],
-    ['#/Home', {}],
-    ['', {}],
-  ])('are built from the route parameters of %j', (hash, params) => {
-    expect(hashParams(hash)).toEqual(params);
-  });
-
   it('are none for a screen that declares none, or a view that does not exist', () => {
     const t = testContext({ dorvikLangId: '1' });
     prefetchFirstScreen(t.client, 'category', {}, testToken, '1');

@@ -1,10 +1,8 @@
 import { runSafely, type PendingRequest, type ServiceClient } from '../data/client';
-import { parseQuery } from 'vue-router';
 import { field } from '../data/envelope';
 import { apiPath } from '../data/format';
 import type { Settings } from '../data/settings';
 import { detectDeviceLanguage, loadStoreLanguages, settleLanguageLoaded } from '../i18n/language';
-import { paramsFromQuery } from './application';
 import type { AppContext, NavParams } from './context';
 import { createBackButtonHandler, type Confirm } from './backButton';
 import type { Device } from './device';
@@ -55,13 +53,6 @@ export async function startSession(services: SessionServices, firstView: string)
 // The first screen's own requests sent at start-up, before its code has loaded; its first show
 // takes them over.
 const prefetched = new Map<string, PendingRequest>();
-
-/** The route's parameters from a hash such as `#/product03?ProductId=1`, read as the router reads them. */
-export function hashParams(hash: string): NavParams {
-  const route = hash.replace(/^#/, '').split('#')[0]!;
-  const start = route.indexOf('?');
-  return start < 0 ? {} : paramsFromQuery(parseQuery(route.slice(start + 1)));
-}
 
 /**
  * Sends the GET requests the first screen's show will send, in the stored language, for that
