@@ -158,6 +158,29 @@ describe("the first screen's requests sent at start-up", () => {
       ['https://shop.test/7.png'],
     ],
     ['product03', { ProductId: '7' }, 0, { Datas: [] }, []],
+    [
+      'product01',
+      { manufacturerId: '', categoryIds: '3' },
+      1,
+      {
+        IsSuccessful: true,
+        Datas: [
+          { DefaultPictureModel: { ImageUrl: 'https://shop.test/21.png' } },
+          'nonsense',
+          { DefaultPictureModel: {} },
+          { DefaultPictureModel: { ImageUrl: 'https://shop.test/23.png' } },
+        ],
+      },
+      ['https://shop.test/21.png'],
+    ],
+    [
+      'product01',
+      { manufacturerId: '', categoryIds: '3' },
+      1,
+      { IsSuccessful: false, Datas: [{ DefaultPictureModel: { ImageUrl: 'https://shop.test/21.png' } }] },
+      [],
+    ],
+    ['product01', { manufacturerId: '', categoryIds: '3' }, 0, { IsSuccessful: true, Datas: [[]] }, []],
   ])(
     "load %s's first pictures as soon as the answer naming them is in",
     (view, params, index, answer, pictures) => {

@@ -74,6 +74,15 @@ export function readProductSummaries(
   return rows;
 }
 
+/** The pictures of a successful `SearchProducts` answer's first `count` rows, in order. */
+export function firstRowPictures(answer: unknown, count: number): string[] {
+  if (!isSuccessful(answer)) return [];
+  return (datas(answer) ?? [])
+    .filter((item) => asRecord(item) !== undefined)
+    .slice(0, count)
+    .map((item) => textField(field(item, 'DefaultPictureModel'), 'ImageUrl'));
+}
+
 /** A category or brand: what a tab shows and opens, and what names a product's brand. */
 export interface NamedEntry {
   Id: string;

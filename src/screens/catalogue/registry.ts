@@ -3,7 +3,8 @@ import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
 import { datas } from '../../data/envelope';
 import { homeRequestPaths, productDetailsPath, productListPaths } from './cataloguePaths';
 import { FIRST_SCREEN_TILES, readCategoryTiles } from './categoryTiles';
-import { readProductHeader } from './productRecords';
+import { firstRowPictures, readProductHeader } from './productRecords';
+import { EAGER_ROWS } from './rowWindow';
 
 export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
   Home: {
@@ -27,6 +28,8 @@ export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./productList'),
     template: () => import('./ProductList.vue'),
     firstRequests: productListPaths,
+    // The products (the second request): the pictures of the rows on the first screenful.
+    firstPictures: (index, answer) => (index === 1 ? firstRowPictures(answer, EAGER_ROWS) : []),
   },
   product02: {
     frame: withShortcuts('none'),

@@ -1,5 +1,7 @@
 /** Lists up to this long are drawn whole; longer ones only near the screen. */
 export const WHOLE_LIST_LIMIT = 40;
+/** The first rows' pictures load at once, the others' when they come near the screen. */
+export const EAGER_ROWS = 2;
 /** Rows drawn beyond each edge of the screen, so a quick flick meets drawn rows. */
 export const OVERSCAN_ROWS = 4;
 
