@@ -45,9 +45,7 @@ async function start() {
     const langId = storedLangId();
     // The stored language's texts, which the mount waits for, load alongside those requests.
     void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
-    prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, (url) => {
-      new Image().src = url;
-    });
+    prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
   }
   // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
   // the answers, so the HTML draws with them and nothing below it moves down.
@@ -98,6 +96,15 @@ async function start() {
   });
   await sessionReady;
   app.mount('#app');
+}
+
+/** Starts loading a picture; settles once it is in or has failed. */
+function warmPicture(url: string): Promise<void> {
+  return new Promise((loaded) => {
+    const picture = new Image();
+    picture.onload = picture.onerror = () => loaded();
+    picture.src = url;
+  });
 }
 
 /**

@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../tests/support/context';
 import { settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../data/settings';
 import { getCulture, setCulture } from '../i18n/messages';
 import { registrationOf } from './screens';
-import { onDeviceReady, prefetchFirstScreen, startSession, takeOverPrefetched } from './startup';
+import {
+  afterFirstScreen,
+  FIRST_SCREEN_WAIT_MS,
+  onDeviceReady,
+  prefetchFirstScreen,
+  startSession,
+  takeOverPrefetched,
+} from './startup';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, styles the status bar, hides the splash at once', async () => {
@@ -116,9 +123,7 @@ describe("the first screen's requests sent at start-up", () => {
     const early = [...t.client.requests];
 
     const vm = await homeShown(t);
-    const lines = t.client.lines();
-    expect(new Set(lines).size).toBe(lines.length);
-    expect(lines.slice(4)).toEqual([`GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`]);
+    expect(t.client.lines()).toHaveLength(4);
     early[2]!.answer({ Datas: [{ Title: 'Welcome', Body: '' }] });
     early[1]!.answer({ Datas: [{ Id: 3, Name: 'Tea' }] });
     early[3]!.answer({ StroeName: 'Zuna' });
@@ -128,6 +133,16 @@ describe("the first screen's requests sent at start-up", () => {
       ['Tea'],
       'Zuna',
     ]);
+    // The menu's first request waits until all of Home's are in.
+    expect(t.client.lines()).toHaveLength(4);
+    early[0]!.answer({ Datas: [] });
+    await vi.waitFor(() =>
+      expect(t.client.lines().slice(4)).toEqual([
+        `GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`,
+      ]),
+    );
+    const lines = t.client.lines();
+    expect(new Set(lines).size).toBe(lines.length);
 
     // A later show sends its own again.
     await homeShown(t);
@@ -230,5 +245,77 @@ describe("the first screen's requests sent at start-up", () => {
       (r) => r.api.includes('TopicBlock') && r.api.endsWith('langId=2'),
     );
     expect(welcome).toHaveLength(2);
+  });
+});
+
+describe('what waits for the first screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const productList = { manufacturerId: '', categoryIds: '3' };
+  const listAnswer = {
+    IsSuccessful: true,
+    Datas: [{ DefaultPictureModel: { ImageUrl: 'https://shop.test/21.png' } }],
+  };
+
+  it('runs once the show has had the answers, or they failed, and the first pictures are in, two frames later', async () => {
+    vi.useFakeTimers();
+    const t = testContext({ dorvikLangId: '1' });
+    const pictures: (() => void)[] = [];
+    prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => {
+      return new Promise<void>((loaded) => pictures.push(loaded));
+    });
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('menu'));
+    const [tabs, products] = t.client.requests;
+    // The show takes the products over; the tabs fail.
+    takeOverPrefetched(t.client)
+      .client.sysDataMod(products!.api)
+      .done(() => ran.push('rows drawn'));
+    tabs!.fail({ status: 500, msg: 'Internal Server Error' });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ran).toEqual([]);
+    // The rows are drawn; their first picture is still loading.
+    products!.answer(listAnswer);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([ran, pictures.length]).toEqual([['rows drawn'], 1]);
+    pictures[0]!();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(ran).toEqual(['rows drawn']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['rows drawn', 'menu']);
+    // Afterwards, and where nothing was sent at start-up, at once.
+    afterFirstScreen(() => ran.push('again'));
+    expect(ran).toEqual(['rows drawn', 'menu', 'again']);
+  });
+
+  it('waits for the show to have the answers, or to let them go', async () => {
+    vi.useFakeTimers();
+    const t = testContext({ dorvikLangId: '1' });
+    prefetchFirstScreen(t.client, 'product03', { ProductId: '9' }, testToken, '1');
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('menu'));
+    t.client.requests[0]!.answer({ Datas: [] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual([]);
+    takeOverPrefetched(t.client).release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['menu']);
+  });
+
+  it('waits no longer than its limit for a request that never answers', async () => {
+    vi.useFakeTimers();
+    const t = testContext({ dorvikLangId: '1' });
+    prefetchFirstScreen(t.client, 'product03', { ProductId: '8' }, testToken, '1');
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('menu'));
+    afterFirstScreen(() => {
+      throw new Error('a fault of its own');
+    });
+    afterFirstScreen(() => ran.push('languages'));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(101);
+    expect(ran).toEqual(['menu', 'languages']);
+    takeOverPrefetched(t.client).release();
   });
 });

@@ -33,30 +33,45 @@ export type SessionServices = Pick<AppContext, 'config' | 'client' | 'settings' 
  * Once per start: the culture is settled from the stored language and its catalogue loaded; the
  * first screen is built once this resolves, so its texts are looked up in it. Home's every show
  * loads the store languages and the store name and builds the menu itself; any other first
- * screen gets them here, once the menu's texts are at hand. Never rejects.
+ * screen gets them here, once the menu's texts are at hand and the screen's own start-up requests
+ * are in. Never rejects.
  */
 export async function startSession(services: SessionServices, firstView: string): Promise<void> {
   const { config, client, settings } = services;
   const langId = await settleLanguageLoaded(settings);
   if (firstView === 'Home') return;
-  loadStoreLanguages(client, services.lists, config.apiToken, langId);
-  services.menu.createMenu();
-  if ((settings.get('StoreName') ?? '') !== '') return;
-  client
-    .sysDataMod(apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', config.apiToken, langId))
-    .done((answer) => {
-      const name = field(answer, 'StroeName');
-      if (typeof name === 'string') settings.set('StoreName', name);
-    });
+  afterFirstScreen(() => {
+    loadStoreLanguages(client, services.lists, config.apiToken, langId);
+    services.menu.createMenu();
+    if ((settings.get('StoreName') ?? '') !== '') return;
+    client
+      .sysDataMod(apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', config.apiToken, langId))
+      .done((answer) => {
+        const name = field(answer, 'StroeName');
+        if (typeof name === 'string') settings.set('StoreName', name);
+      });
+  });
 }
 
 // The first screen's own requests sent at start-up, before its code has loaded; its first show
-// takes them over.
-const prefetched = new Map<string, PendingRequest>();
+// takes them over. `handed` is called once the show's handlers have had the answer, or once no
+// show will.
+interface Prefetched {
+  request: PendingRequest;
+  handed(): void;
+}
+const prefetched = new Map<string, Prefetched>();
+
+/** Longest the first screen's requests and pictures hold back the start-up's other requests. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+// Until the first screen has drawn its start-up answers and its first pictures are in (or the
+// wait is over), then undefined.
+let firstScreen: Promise<void> | undefined;
 
 /**
  * Sends the GET requests the first screen's show will send, in the stored language, for that
- * show to take over. A screen that declares none sends nothing here.
+ * show to take over. A screen that declares none sends nothing here. `warmPicture` starts loading
+ * a first-screenful picture and may return a promise that settles once it is in.
  */
 export function prefetchFirstScreen(
   client: ServiceClient,
@@ -64,18 +79,63 @@ export function prefetchFirstScreen(
   params: NavParams,
   apiToken: string,
   langId: string,
-  warmPicture?: (url: string) => void,
+  warmPicture?: (url: string) => unknown,
 ): void {
   const registration = registrationOf(view);
+  const arrivals: Promise<unknown>[] = [];
   (registration?.firstRequests?.(params, apiToken, langId) ?? []).forEach((path, index) => {
     if (prefetched.has(path)) return;
     const request = client.sysDataMod(path);
-    prefetched.set(path, request);
-    // The first screenful's pictures load as soon as their addresses are known.
-    if (warmPicture && registration?.firstPictures)
-      request.done((answer) => {
-        for (const url of registration.firstPictures!(index, answer)) if (url !== '') warmPicture(url);
-      });
+    let handed = () => {};
+    const shown = new Promise<void>((done) => (handed = done));
+    prefetched.set(path, { request, handed: () => handed() });
+    const pictures = new Promise((loaded) => {
+      request
+        .done((answer) => {
+          // The first screenful's pictures load as soon as their addresses are known.
+          const urls = warmPicture ? (registration?.firstPictures?.(index, answer) ?? []) : [];
+          void Promise.allSettled(urls.filter((url) => url !== '').map((url) => warmPicture!(url))).then(
+            loaded,
+          );
+        })
+        .fail(() => (handed(), loaded(undefined)));
+    });
+    arrivals.push(shown, pictures);
+  });
+  if (arrivals.length === 0) return;
+  const waited = new Promise((over) => setTimeout(over, FIRST_SCREEN_WAIT_MS));
+  firstScreen = Promise.race([Promise.all(arrivals), waited]).then(afterTwoFrames);
+}
+
+/**
+ * Settles once the page has drawn two more frames: the answers' drawing, then the pictures, which
+ * decode off the main thread. A hidden page draws none, so it waits 100 ms at most.
+ */
+function afterTwoFrames(): Promise<void> {
+  return new Promise((drawn) => {
+    const timer = setTimeout(drawn, 100);
+    const frame = globalThis.requestAnimationFrame;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    frame?.(() =>
+      frame(() => {
+        clearTimeout(timer);
+        idle(() => drawn(), { timeout: 200 });
+      }),
+    );
+  });
+}
+
+/**
+ * Runs `work` once the first screen's start-up requests and pictures are in and drawn, and at once
+ * when there were none or they are. What the first screen does not show (the menu, the store's
+ * languages) waits for it, so on a slow connection the screen's own answers come first.
+ */
+export function afterFirstScreen(work: () => void): void {
+  const waiting = firstScreen;
+  if (!waiting) return work();
+  void waiting.then(() => {
+    if (firstScreen === waiting) firstScreen = undefined;
+    runSafely(work, undefined);
   });
 }
 
@@ -91,10 +151,15 @@ export interface TakeOver {
  * in a task of their own, so the screen's first drawing and the drawing of its answers are two
  * shorter pieces of work rather than one long one that holds the phone up.
  */
-function inLaterTask(request: PendingRequest): PendingRequest {
+function inLaterTask({ request, handed }: Prefetched): PendingRequest {
   const later: PendingRequest = {
     done(onAnswer) {
-      request.done((answer) => setTimeout(() => runSafely(onAnswer, answer), 0));
+      request.done((answer) =>
+        setTimeout(() => {
+          runSafely(onAnswer, answer);
+          handed();
+        }, 0),
+      );
       return later;
     },
     fail(onFailure) {
@@ -116,6 +181,9 @@ export function takeOverPrefetched(client: ServiceClient): TakeOver {
         return inLaterTask(sent);
       },
     },
-    release: () => prefetched.clear(),
+    release: () => {
+      for (const { handed } of prefetched.values()) handed();
+      prefetched.clear();
+    },
   };
 }

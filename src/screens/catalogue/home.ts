@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { menuProductList } from '../../app/navigation';
-import { takeOverPrefetched } from '../../app/startup';
+import { afterFirstScreen, takeOverPrefetched } from '../../app/startup';
 import { field, firstData, textField } from '../../data/envelope';
 import { loadStoreLanguages, settleLanguage } from '../../i18n/language';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
@@ -48,7 +48,8 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
       });
       release();
 
-      ctx.menu.createMenu();
+      // The menu is not on the screen: on a cold start its requests wait for Home's own.
+      afterFirstScreen(() => ctx.menu.createMenu());
     },
   });
   return vm;
