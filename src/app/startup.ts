@@ -86,9 +86,9 @@ export function prefetchFirstScreen(
   (registration?.firstRequests?.(params, apiToken, langId) ?? []).forEach((path, index) => {
     if (prefetched.has(path)) return;
     const request = client.sysDataMod(path);
-    let handed = () => {};
+    let handed!: () => void;
     const shown = new Promise<void>((done) => (handed = done));
-    prefetched.set(path, { request, handed: () => handed() });
+    prefetched.set(path, { request, handed });
     const pictures = new Promise((loaded) => {
       request
         .done((answer) => {
@@ -104,14 +104,15 @@ export function prefetchFirstScreen(
   });
   if (arrivals.length === 0) return;
   const waited = new Promise((over) => setTimeout(over, FIRST_SCREEN_WAIT_MS));
-  firstScreen = Promise.race([Promise.all(arrivals), waited]).then(afterTwoFrames);
+  firstScreen = Promise.race([Promise.all(arrivals), waited]).then(afterDrawn);
 }
 
 /**
- * Settles once the page has drawn two more frames: the answers' drawing, then the pictures, which
- * decode off the main thread. A hidden page draws none, so it waits 100 ms at most.
+ * Settles once the page has drawn two more frames (the answers' drawing, then the pictures, which
+ * decode off the main thread) and the main thread is idle. A hidden page draws no frames, so it
+ * waits 100 ms at most for them.
  */
-function afterTwoFrames(): Promise<void> {
+function afterDrawn(): Promise<void> {
   return new Promise((drawn) => {
     const timer = setTimeout(drawn, 100);
     const frame = globalThis.requestAnimationFrame;
