@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
@@ -94,6 +95,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     strictPreflight: false,
     maxAge: 600,
   });
+
+  // Answers and pictures go out gzipped to a client that accepts it, as a production web service sends
+  // them; a product list's answer is about an eighth of its size that way.
+  await app.register(compress, { encodings: ['gzip'], threshold: 1024 });
 
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode ?? 500;

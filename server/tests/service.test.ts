@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrate } from '../db/schema';
 import { DEMO, DEMO_PASSWORD, startShop, TOKEN, type Shop } from './helpers';
@@ -166,5 +167,25 @@ describe('demo pictures', () => {
       PictureModel: { ImageUrl: string };
     }[];
     for (const b of brands) expect(b.PictureModel.ImageUrl).toBe(`${shop.base}images/brand/${b.Id}.svg`);
+  });
+});
+
+describe('answers on the wire', () => {
+  it('gzips a large answer for a client that accepts it and sends the same answer plain to one that does not', async () => {
+    const url = `/apiproduct/SearchProducts?apiToken=${TOKEN}&categoryIds=3&langId=1`;
+    const plain = await shop.app.inject({ method: 'GET', url });
+    const zipped = await shop.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'gzip, deflate, br, zstd' },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toContain('accept-encoding');
+    const answer = JSON.parse(plain.payload) as { IsSuccessful: boolean; Datas: unknown[] };
+    expect(answer.IsSuccessful).toBe(true);
+    expect(answer.Datas.length).toBeGreaterThan(0);
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(answer);
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
   });
 });
