@@ -288,6 +288,51 @@ describe('what waits for the first screen', () => {
     expect(ran).toEqual(['rows drawn', 'menu', 'again']);
   });
 
+  it("waits for the screen's own copies of the first pictures to be ready to draw; a broken copy counts as ready", async () => {
+    vi.useFakeTimers();
+    const decodes: { src: string; settle: (ok: boolean) => void }[] = [];
+    const copy = (src: string) => ({
+      src,
+      decode: () =>
+        new Promise<void>((ok, broken) => decodes.push({ src, settle: (fine) => (fine ? ok() : broken()) })),
+    });
+    vi.stubGlobal('document', {
+      baseURI: 'https://app.test/',
+      images: [
+        copy('https://shop.test/21.png'),
+        copy('https://shop.test/other.png'),
+        copy('https://shop.test/21.png'),
+      ],
+    });
+    try {
+      const t = testContext({ dorvikLangId: '1' });
+      // What an earlier start-up left unclaimed goes first.
+      takeOverPrefetched(t.client).release();
+      prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => Promise.resolve());
+      const ran: string[] = [];
+      afterFirstScreen(() => ran.push('menu'));
+      const [tabs, products] = t.client.requests;
+      const show = takeOverPrefetched(t.client).client;
+      for (const request of [tabs!, products!]) show.sysDataMod(request.api).done(() => undefined);
+      tabs!.answer({ Datas: [[]] });
+      products!.answer(listAnswer);
+      await vi.advanceTimersByTimeAsync(500);
+      // Only the copies of the first picture are waited for.
+      expect([ran, decodes.map((d) => d.src)]).toEqual([
+        [],
+        ['https://shop.test/21.png', 'https://shop.test/21.png'],
+      ]);
+      decodes[0]!.settle(true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(ran).toEqual([]);
+      decodes[1]!.settle(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ran).toEqual(['menu']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('waits for the show to have the answers, or to let them go', async () => {
     vi.useFakeTimers();
     const t = testContext({ dorvikLangId: '1' });

@@ -83,6 +83,7 @@ export function prefetchFirstScreen(
 ): void {
   const registration = registrationOf(view);
   const arrivals: Promise<unknown>[] = [];
+  const firstPictures: string[] = [];
   (registration?.firstRequests?.(params, apiToken, langId) ?? []).forEach((path, index) => {
     if (prefetched.has(path)) return;
     const request = client.sysDataMod(path);
@@ -94,9 +95,9 @@ export function prefetchFirstScreen(
         .done((answer) => {
           // The first screenful's pictures load as soon as their addresses are known.
           const urls = warmPicture ? (registration?.firstPictures?.(index, answer) ?? []) : [];
-          void Promise.allSettled(urls.filter((url) => url !== '').map((url) => warmPicture!(url))).then(
-            loaded,
-          );
+          const known = urls.filter((url) => url !== '');
+          firstPictures.push(...known);
+          void Promise.allSettled(known.map((url) => warmPicture!(url))).then(loaded);
         })
         .fail(() => (handed(), loaded(undefined)));
     });
@@ -104,7 +105,31 @@ export function prefetchFirstScreen(
   });
   if (arrivals.length === 0) return;
   const waited = new Promise((over) => setTimeout(over, FIRST_SCREEN_WAIT_MS));
-  firstScreen = Promise.race([Promise.all(arrivals), waited]).then(afterDrawn);
+  firstScreen = Promise.race([
+    Promise.all(arrivals).then(() => pictureCopiesReady(firstPictures)),
+    waited,
+  ]).then(afterDrawn, afterDrawn);
+}
+
+/**
+ * Settles once the screen's own copies of these pictures (its img elements showing them) are ready to
+ * be drawn, or have failed; at once where the screen shows none of them yet.
+ */
+function pictureCopiesReady(urls: string[]): Promise<unknown> {
+  const page = globalThis.document;
+  if (!page || urls.length === 0) return Promise.resolve();
+  const wanted = new Set(urls.map((url) => absolute(url, page.baseURI)));
+  const copies = Array.from(page.images).filter((image) => wanted.has(image.src));
+  // decode() is missing in older web views; such a copy counts as ready.
+  return Promise.allSettled(copies.map((image) => image.decode?.()));
+}
+
+function absolute(url: string, base: string): string {
+  try {
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
 }
 
 /**

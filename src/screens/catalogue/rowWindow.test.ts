@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OVERSCAN_ROWS, WHOLE_LIST_LIMIT, rowWindow } from './rowWindow';
+import { OVERSCAN_ROWS, WHOLE_LIST_LIMIT, rowWindow, screenfulOf } from './rowWindow';
 
 describe('row window', () => {
   it.each([
@@ -17,5 +17,33 @@ describe('row window', () => {
 
   it('a NaN offset with a known height gives the top rows, not nothing', () => {
     expect(rowWindow(Number.NaN, 800, 400, 2000)).toEqual({ start: 0, end: 2 + OVERSCAN_ROWS });
+  });
+
+  it.each([
+    [
+      'a short list drawn whole: the rows on the screen and one more',
+      { start: 0, end: 7 },
+      800,
+      496,
+      { start: 0, end: 3 },
+    ],
+    [
+      'scrolled into a long list: from the window start',
+      { start: 96, end: 108 },
+      800,
+      400,
+      { start: 96, end: 99 },
+    ],
+    ['a window smaller than a screenful is kept', { start: 0, end: 2 }, 800, 100, { start: 0, end: 2 }],
+    ['no height measured yet: the window as it is', { start: 0, end: 7 }, 800, 0, { start: 0, end: 7 }],
+    [
+      'nonsense heights: the window as it is',
+      { start: 0, end: 7 },
+      Number.NaN,
+      Number.NaN,
+      { start: 0, end: 7 },
+    ],
+  ])('first screenful: %s', (_case, window, screen, row, expected) => {
+    expect(screenfulOf(window, screen, row)).toEqual(expected);
   });
 });

@@ -28,3 +28,13 @@ export function rowWindow(
   const start = Math.min(Math.max(0, first), count);
   return { start, end: Math.min(count, Math.max(start, last)) };
 }
+
+/**
+ * The first rows of a window that fill a screen, and one more: what a list draws first, so its first
+ * screenful shows before the rest of its rows are laid out.
+ */
+export function screenfulOf(window: RowWindow, screenHeight: number, rowHeight: number): RowWindow {
+  if (!(rowHeight > 0) || !(screenHeight >= 0)) return window;
+  const rows = Math.ceil(screenHeight / rowHeight) + 1;
+  return { start: window.start, end: Math.min(window.end, window.start + rows) };
+}
