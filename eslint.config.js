@@ -35,11 +35,12 @@ export default tseslint.config(
     },
   },
   // Layering: imports run from the screens down to the frame, then i18n and data. Only the
-  // registry gathers the screens; the lower layers know nothing of the shell's navigation, menu
+  // registry gathers the screens (and, for the page's first script, the list of what screens ask
+  // for at start-up); the lower layers know nothing of the shell's navigation, menu
   // or registry (context, config, views and device are for everyone).
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/app/screens.ts', 'src/screens/**'],
+    ignores: ['src/app/screens.ts', 'src/app/startupScreens.ts', 'src/screens/**'],
     rules: {
       'no-restricted-imports': [
         'error',

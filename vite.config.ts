@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { configFrom } from './src/app/config.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component
@@ -23,6 +24,17 @@ function loadsWithEntry(id: string, ctx: ChunkingContext, seen = new Set<string>
   return info.importers.some((importer) => loadsWithEntry(importer, ctx, seen));
 }
 
+const bootEntry = /src[\\/]boot\.ts$/;
+
+/** Whether the boot script (below) needs a module before it runs: a chain of static imports leads there. */
+function loadsWithBoot(id: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
+  const info = ctx.getModuleInfo(id);
+  if (!info || seen.has(id)) return false;
+  if (bootEntry.test(id)) return true;
+  seen.add(id);
+  return info.importers.some((importer) => loadsWithBoot(importer, ctx, seen));
+}
+
 const screenPart = /src[\\/](frame|screens[\\/]shared)[\\/]|plugin-vue:export-helper/;
 const sanitizer = /src[\\/]frame[\\/]sanitize\.ts$/;
 
@@ -32,6 +44,12 @@ const sanitizer = /src[\\/]frame[\\/]sanitize\.ts$/;
  * What the entry holds stays there; the sanitizer loads on its own, only where HTML arrives.
  */
 const screenChunks = [
+  // What the boot script needs comes in a file of its own, so it runs before the rest has loaded.
+  {
+    debugName: 'boot',
+    name: (id: string, ctx: ChunkingContext) => (loadsWithBoot(id, ctx) ? 'first-requests' : null),
+    priority: 2,
+  },
   { name: 'app', tags: ['$initial' as const], priority: 1 },
   { name: 'app', test: /rolldown[\\/]runtime/, priority: 1 },
   {
@@ -50,13 +68,10 @@ const screenChunks = [
   },
 ];
 
-// What a fresh start draws first, besides the entry: Home's code, the Traditional Chinese texts, and
-// the sanitizer for Home's welcome (the product page needs the same area's code and the sanitizer).
-const firstScreenSources = [
-  /src[\\/]screens[\\/]catalogue[\\/]home\.ts$/,
-  /src[\\/]i18n[\\/]catalogues[\\/]zh-TW\.ts$/,
-  sanitizer,
-];
+// What a fresh start draws first, besides the entry: Home's code (the product list and the product
+// are in the same area's file). The language's texts and the sanitizer are not among these: the boot
+// script asks for the ones the first screen needs, so a screen that needs neither loads neither.
+const firstScreenSources = [/src[\\/]screens[\\/]catalogue[\\/]home\.ts$/];
 
 /** The files of the chunks holding those modules, with what they import and their style sheets. */
 function firstScreenFiles(bundle: Rolldown.OutputBundle): { scripts: string[]; styles: string[] } {
@@ -78,6 +93,44 @@ function firstScreenFiles(bundle: Rolldown.OutputBundle): { scripts: string[]; s
   return { scripts: [...scripts], styles: [...styles] };
 }
 
+const BOOT_TAG = '<script type="module" src="/src/boot.ts"></script>';
+
+/**
+ * The first screen's requests go out from a small script of its own (src/boot.ts) that runs before
+ * the app's. The build makes it an entry of its own, so it does not wait for the app's code: its tag
+ * is taken out of the page here, and put back with the built file's name by the hints below.
+ */
+function bootScript(): Plugin {
+  return {
+    name: 'boot-script',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          input: {
+            index: fileURLToPath(new URL('./index.html', import.meta.url)),
+            boot: fileURLToPath(new URL('./src/boot.ts', import.meta.url)),
+          },
+        },
+      },
+    }),
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace(BOOT_TAG, '') },
+  };
+}
+
+/** The built boot script's tag and preloads of what it imports, or nothing without one. */
+function bootTags(bundle: Rolldown.OutputBundle): { script: string; preloads: string[] } {
+  const boot = Object.values(bundle).find(
+    (output): output is Rolldown.OutputChunk =>
+      output.type === 'chunk' && output.isEntry && output.name === 'boot',
+  );
+  if (!boot) return { script: '', preloads: [] };
+  return {
+    script: `<script type="module" crossorigin src="./${boot.fileName}"></script>\n    `,
+    preloads: boot.imports,
+  };
+}
+
 /**
  * What the first screen waits for, made shorter: the app's small main style sheet is inlined,
  * connections to the shop service are opened while the script loads, and the first screen's own
@@ -94,12 +147,15 @@ function firstScreenHints(mode: string): Plugin {
         const origin = new URL(app.developMode ? app.developUrl : app.remoteUrl).origin;
         const hints = `<link rel="preconnect" href="${origin}" crossorigin>\n    <link rel="preconnect" href="${origin}">\n`;
         const first = ctx.bundle ? firstScreenFiles(ctx.bundle) : { scripts: [], styles: [] };
+        const boot = ctx.bundle ? bootTags(ctx.bundle) : { script: '', preloads: [] };
+        const scripts = [...new Set([...boot.preloads, ...first.scripts])];
         const preloads = [
-          ...first.scripts.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">\n`),
+          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">\n`),
           // In the mode the loader's own style sheet link asks for, or the browser fetches the file again.
           ...first.styles.map((file) => `<link rel="preload" as="style" crossorigin href="./${file}">\n`),
         ];
         let page = html
+          .replace(/<script type="module" crossorigin src="\.\/assets\/index-/, (tag) => boot.script + tag)
           .replace('<title>', `${hints}    <title>`)
           .replace('</head>', `  ${preloads.join('    ')}  </head>`);
         page = page.replace(
@@ -230,6 +286,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     plugins: [
       securityPolicy(mode),
+      bootScript(),
       firstScreenHints(mode),
       bundleReport(),
       compileHints(),

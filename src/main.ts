@@ -4,7 +4,7 @@ import '@ionic/vue/css/typography.css';
 import './theme.css';
 import { createApp } from 'vue';
 import App from './App.vue';
-import { createApplication, viewFromRoute } from './app/application';
+import { createApplication } from './app/application';
 import { placeOfHash } from './app/hashLocation';
 import { config } from './app/config';
 import type { AppContext } from './app/context';
@@ -12,26 +12,16 @@ import { createDevice } from './app/device';
 import { createMenuService } from './app/menu';
 import { doScroll, goCart, goPage, goSearch } from './app/navigation';
 import { preloadScreen } from './app/screens';
+import { viewFromRoute } from './app/views';
 import { shellKey } from './app/shell';
-import { onDeviceReady, prefetchFirstScreen, startSession } from './app/startup';
+import { onDeviceReady, startSession } from './app/startup';
 import { WSSYS } from './data/client';
 import { createSettings } from './data/settings';
 import { createSharedLists } from './data/sharedLists';
 import { confirmDialog } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
 import { setPlatformMode } from './frame/platformMode';
-import { prepareSanitizer } from './frame/sanitizerLoader';
-import { cultureForLangId, htmlLang, onCultureSet } from './i18n/language';
-import { loadCatalogue } from './i18n/messages';
-
-/** The language the first screen will settle on: the stored id, else the default. */
-function storedLangId(): string {
-  try {
-    return globalThis.localStorage?.getItem('dorvikLangId') || '2';
-  } catch {
-    return '2';
-  }
-}
+import { htmlLang, onCultureSet } from './i18n/language';
 
 async function start() {
   // The first screen's code loads while the settings are read, not after the app has mounted.
@@ -39,17 +29,7 @@ async function start() {
   const firstView = viewFromRoute(first.view);
   preloadScreen(firstView);
   const device = createDevice();
-  // In a browser the stored language is at hand synchronously, so the first screen's requests need
-  // not wait for the settings, the mount or the screen's own code.
-  if (!device.native) {
-    const langId = storedLangId();
-    // The stored language's texts, which the mount waits for, load alongside those requests.
-    void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
-    prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
-  }
-  // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
-  // the answers, so the HTML draws with them and nothing below it moves down.
-  if (firstView === 'Home' || firstView === 'product03') prepareSanitizer();
+  // In a browser the first screen's requests went out from the page's first script (boot.ts).
   keepAppFiles(device.native);
   // The look follows the platform: iOS's header and dialogs on an iPhone, Material's elsewhere.
   setPlatformMode(device.platform === 'ios' ? 'ios' : 'md');
@@ -96,15 +76,6 @@ async function start() {
   });
   await sessionReady;
   app.mount('#app');
-}
-
-/** Starts loading a picture; settles once it is in or has failed. */
-function warmPicture(url: string): Promise<void> {
-  return new Promise((loaded) => {
-    const picture = new Image();
-    picture.onload = picture.onerror = () => loaded();
-    picture.src = url;
-  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { depthOfEntry, viewFromRoute } from './application';
+import { depthOfEntry } from './application';
+import { viewFromRoute } from './views';
 
 describe('history entries', () => {
   it.each([

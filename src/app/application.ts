@@ -2,12 +2,6 @@ import { ref, type Ref } from 'vue';
 import type { Config } from './config';
 import type { Navigator } from './context';
 import { hashOf, placeOfHash, type Place } from './hashLocation';
-import { defaultView } from './screens';
-
-export function viewFromRoute(view: unknown): string {
-  const name = Array.isArray(view) ? view[0] : view;
-  return typeof name === 'string' && name !== '' ? name : defaultView;
-}
 
 export interface Application {
   navigator: Navigator;

@@ -22,8 +22,6 @@ export const screens: Partial<Record<ViewName, ScreenRegistration>> = {
   ...addressScreens,
 };
 
-export const defaultView: ViewName = 'Home';
-
 export function registrationOf(view: string): ScreenRegistration | undefined {
   return Object.hasOwn(screens, view) ? screens[view as ViewName] : undefined;
 }

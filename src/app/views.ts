@@ -29,3 +29,11 @@ export type ViewName = (typeof viewNames)[number];
 export function isViewName(name: string): name is ViewName {
   return (viewNames as readonly string[]).includes(name);
 }
+
+export const defaultView: ViewName = 'Home';
+
+/** The view a route names, Home where it names none. */
+export function viewFromRoute(view: unknown): string {
+  const name = Array.isArray(view) ? view[0] : view;
+  return typeof name === 'string' && name !== '' ? name : defaultView;
+}

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySettings } from '../data/settings';
 import { testContext, testToken } from '../../tests/support/context';
 import { settled } from '../../tests/support/fakeClient';
+import { cultureForLangId } from './messages';
 import {
-  cultureForLangId,
   detectDeviceLanguage,
   htmlLang,
   langIdForDeviceTag,

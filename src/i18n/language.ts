@@ -5,7 +5,7 @@ import type { Settings } from '../data/settings';
 import type { SharedLists } from '../data/sharedLists';
 import type { ViewName } from '../app/views';
 import { cultureWasSet } from './frameLabels';
-import { isCatalogueLoaded, loadCatalogue, setCulture, type Culture } from './messages';
+import { cultureForLangId, isCatalogueLoaded, loadCatalogue, setCulture, type Culture } from './messages';
 
 /** The page language tag of a culture, for `<html lang>`. */
 export function htmlLang(culture: Culture): 'en' | 'zh-Hans' | 'zh-Hant' {
@@ -25,13 +25,6 @@ function applyCulture(culture: Culture): void {
   setCulture(culture);
   cultureWasSet();
   for (const listener of cultureListeners) listener(culture);
-}
-
-/** "1" is English, "3" Simplified Chinese, anything else Traditional Chinese. */
-export function cultureForLangId(id: string | undefined): Culture {
-  if (id === '1') return 'en-US';
-  if (id === '3') return 'zh-CN';
-  return 'zh-TW';
 }
 
 /** The device's language tag, compared exactly: only "zh-TW" and "zh-CN" count as Chinese. */

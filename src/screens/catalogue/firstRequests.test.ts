@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
-import { prefetchFirstScreen } from '../../app/startup';
+import { prefetchFirstScreen } from '../../app/firstScreen';
+import { startupRequestsOf } from '../../app/startupScreens';
 import { registrationOf } from '../../app/screens';
 import type { ScreenModel } from '../../frame/frameModel';
 import { setCulture } from '../../i18n/messages';
@@ -70,7 +71,9 @@ const count = (lines: string[], line: string) => lines.filter((l) => l === line)
 
 describe.each(screens)('the first requests of $view $params', (screen) => {
   const declared = (params: Record<string, string>, langId = '1') =>
-    registrationOf(screen.view)!.firstRequests!(params, testToken, langId).map((path) => `GET ${path}`);
+    startupRequestsOf(screen.view)!
+      .paths(params, testToken, langId)
+      .map((path) => `GET ${path}`);
 
   it('are the ones its show sends first', async () => {
     const t = testContext({ dorvikLangId: '1' });

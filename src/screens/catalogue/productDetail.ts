@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { colorSelect } from '../../app/navigation';
-import { takeOverPrefetched } from '../../app/startup';
+import { takeOverPrefetched } from '../../app/firstScreen';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';

@@ -1,0 +1,42 @@
+// A small script of its own that index.html runs before the app's: in a browser the first screen's
+// requests, its language's texts and (where it shows service HTML) the sanitizer start loading here,
+// while the app's code is still on its way. The app takes the requests over (app/firstScreen.ts).
+import { config } from './app/config';
+import { isNativeShell } from './app/device';
+import { prefetchFirstScreen } from './app/firstScreen';
+import { placeOfHash } from './app/hashLocation';
+import { viewFromRoute } from './app/views';
+import { WSSYS } from './data/client';
+import { prepareSanitizer } from './frame/sanitizerLoader';
+import { cultureForLangId, loadCatalogue } from './i18n/messages';
+
+/** The language the first screen will settle on: the stored id, else the default. */
+function storedLangId(): string {
+  try {
+    return globalThis.localStorage?.getItem('dorvikLangId') || '2';
+  } catch {
+    return '2';
+  }
+}
+
+/** Starts loading a picture; settles once it is in or has failed. */
+function warmPicture(url: string): Promise<void> {
+  return new Promise((loaded) => {
+    const picture = new Image();
+    picture.onload = picture.onerror = () => loaded();
+    picture.src = url;
+  });
+}
+
+// The native shell reads its settings through a plugin, so the first screen asks for itself there.
+if (!isNativeShell()) {
+  const first = placeOfHash(location.hash);
+  const firstView = viewFromRoute(first.view);
+  const langId = storedLangId();
+  // The stored language's texts, which the mount waits for, load alongside those requests.
+  void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
+  prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
+  // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
+  // the answers, so the HTML draws with them and nothing below it moves down.
+  if (firstView === 'Home' || firstView === 'product03') prepareSanitizer();
+}
