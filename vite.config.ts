@@ -156,6 +156,8 @@ function firstScreenHints(mode: string): Plugin {
         ];
         let page = html
           .replace(/<script type="module" crossorigin src="\.\/assets\/index-/, (tag) => boot.script + tag)
+          // The app's script imports the boot script's modules; the boot script's own tag loads them.
+          .replace(/\s*<link rel="modulepreload" crossorigin href="\.\/assets\/boot-[^"]+">/, '')
           .replace('<title>', `${hints}    <title>`)
           .replace('</head>', `  ${preloads.join('    ')}  </head>`);
         page = page.replace(

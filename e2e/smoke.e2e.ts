@@ -13,13 +13,16 @@ describe('app shell', () => {
   // The engine compiles a hinted file's functions as it streams in, off the main thread.
   it('serves every script of its first screen with the compile hint on its first line', async () => {
     const { context, page } = await openApp('#/Home');
-    const scripts: Promise<string>[] = [];
+    // By address: a module imported after its preload shows as a second response without a body.
+    const scripts = new Set<string>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text());
+      if (response.request().resourceType() === 'script') scripts.add(response.url());
     });
     await page.reload();
     await page.getByTestId('category-tile').first().waitFor();
-    const bodies = await Promise.all(scripts);
+    const bodies = await Promise.all(
+      [...scripts].map(async (url) => (await context.request.get(url)).text()),
+    );
     expect(bodies.length).toBeGreaterThan(2);
     expect(bodies.filter((body) => !body.startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
     await context.close();

@@ -8,7 +8,8 @@ import { placeOfHash } from './app/hashLocation';
 import { viewFromRoute } from './app/views';
 import { WSSYS } from './data/client';
 import { prepareSanitizer } from './frame/sanitizerLoader';
-import { cultureForLangId, loadCatalogue } from './i18n/messages';
+import { cultureForLangId, langIdForDeviceTag } from './i18n/languageIds';
+import { loadCatalogue } from './i18n/messages';
 
 /** The language the first screen will settle on: the stored id, else the default. */
 function storedLangId(): string {
@@ -33,8 +34,12 @@ if (!isNativeShell()) {
   const first = placeOfHash(location.hash);
   const firstView = viewFromRoute(first.view);
   const langId = storedLangId();
-  // The stored language's texts, which the mount waits for, load alongside those requests.
-  void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
+  // The stored language's texts, which the mount waits for, load alongside those requests; so do the
+  // device language's, which the start stores once they are in (i18n/language.ts).
+  const deviceTag = globalThis.navigator?.language;
+  const ids = deviceTag ? [langId, langIdForDeviceTag(deviceTag)] : [langId];
+  for (const culture of new Set(ids.map(cultureForLangId)))
+    void loadCatalogue(culture).catch(() => undefined);
   prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
   // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
   // the answers, so the HTML draws with them and nothing below it moves down.

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySettings } from '../data/settings';
 import { testContext, testToken } from '../../tests/support/context';
 import { settled } from '../../tests/support/fakeClient';
-import { cultureForLangId } from './messages';
+import { cultureForLangId, langIdForDeviceTag } from './languageIds';
 import {
   detectDeviceLanguage,
   htmlLang,
-  langIdForDeviceTag,
   onCultureSet,
   loadStoreLanguages,
   settleLanguage,

@@ -5,7 +5,8 @@ import type { Settings } from '../data/settings';
 import type { SharedLists } from '../data/sharedLists';
 import type { ViewName } from '../app/views';
 import { cultureWasSet } from './frameLabels';
-import { cultureForLangId, isCatalogueLoaded, loadCatalogue, setCulture, type Culture } from './messages';
+import { cultureForLangId, langIdForDeviceTag } from './languageIds';
+import { isCatalogueLoaded, loadCatalogue, setCulture, type Culture } from './messages';
 
 /** The page language tag of a culture, for `<html lang>`. */
 export function htmlLang(culture: Culture): 'en' | 'zh-Hans' | 'zh-Hant' {
@@ -25,13 +26,6 @@ function applyCulture(culture: Culture): void {
   setCulture(culture);
   cultureWasSet();
   for (const listener of cultureListeners) listener(culture);
-}
-
-/** The device's language tag, compared exactly: only "zh-TW" and "zh-CN" count as Chinese. */
-export function langIdForDeviceTag(tag: string): '1' | '2' | '3' {
-  if (tag === 'zh-TW') return '2';
-  if (tag === 'zh-CN') return '3';
-  return '1';
 }
 
 /**

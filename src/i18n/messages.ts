@@ -46,10 +46,3 @@ export function getMsg(path: MessagePath | null | undefined): string {
 
 /** The one shared lookup instance of the app. */
 export const Utility = { getMsg } as const;
-
-/** "1" is English, "3" Simplified Chinese, anything else Traditional Chinese. */
-export function cultureForLangId(id: string | undefined): Culture {
-  if (id === '1') return 'en-US';
-  if (id === '3') return 'zh-CN';
-  return 'zh-TW';
-}
