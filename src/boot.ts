@@ -33,12 +33,14 @@ function warmPicture(url: string): Promise<void> {
 if (!isNativeShell()) {
   const first = placeOfHash(location.hash);
   const firstView = viewFromRoute(first.view);
-  const langId = storedLangId();
-  // The stored language's texts, which the mount waits for, load alongside those requests; so do the
-  // device language's, which the start stores once they are in (i18n/language.ts).
+  // Every start stores the device's language once its texts are in (i18n/language.ts), over whatever
+  // was stored. Its texts load from here, so that is done before the first screen reads the stored
+  // id: the first screen's requests go out in it. The stored language's texts, which the session
+  // settles on first, load alongside.
   const deviceTag = globalThis.navigator?.language;
-  const ids = deviceTag ? [langId, langIdForDeviceTag(deviceTag)] : [langId];
-  for (const culture of new Set(ids.map(cultureForLangId)))
+  const stored = storedLangId();
+  const langId = deviceTag ? langIdForDeviceTag(deviceTag) : stored;
+  for (const culture of new Set([langId, stored].map(cultureForLangId)))
     void loadCatalogue(culture).catch(() => undefined);
   prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
   // Home's welcome and the product's description are service HTML: the sanitizer loads alongside

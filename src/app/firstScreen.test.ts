@@ -248,6 +248,48 @@ describe('what waits for the first screen', () => {
     }
   });
 
+  it.each([
+    ['the browser reports one of the copies as its largest paint', true, 0],
+    ['no such report comes: 200 ms after the copies are ready', false, 200],
+  ])('where largest paints are reported, waits until %s', async (_case, reported, waitMs) => {
+    vi.useFakeTimers();
+    const copy = { src: 'https://shop.test/21.png', decode: () => Promise.resolve() };
+    const observers: ((list: { getEntries(): unknown[] }) => void)[] = [];
+    class Observer {
+      static supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(callback: (list: { getEntries(): unknown[] }) => void) {
+        observers.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('document', { baseURI: 'https://app.test/', images: [copy] });
+    vi.stubGlobal('PerformanceObserver', Observer);
+    try {
+      const t = testContext({ dorvikLangId: '1' });
+      takeOverPrefetched(t.client).release();
+      prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => Promise.resolve());
+      const ran: string[] = [];
+      afterFirstScreen(() => ran.push('menu'));
+      const [tabs, products] = t.client.requests;
+      const show = takeOverPrefetched(t.client).client;
+      for (const request of [tabs!, products!]) show.sysDataMod(request.api).done(() => undefined);
+      tabs!.answer({ Datas: [[]] });
+      products!.answer(listAnswer);
+      await vi.advanceTimersByTimeAsync(150);
+      // A paint of something else does not count.
+      observers.forEach((report) => report({ getEntries: () => [{ element: { src: 'other' } }] }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect([ran, observers.length]).toEqual([[], 1]);
+      if (reported) observers.forEach((report) => report({ getEntries: () => [{ element: copy }] }));
+      else await vi.advanceTimersByTimeAsync(waitMs);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ran).toEqual(['menu']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('waits for the show to have the answers, or to let them go', async () => {
     vi.useFakeTimers();
     const t = testContext({ dorvikLangId: '1' });

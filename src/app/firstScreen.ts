@@ -55,22 +55,48 @@ export function prefetchFirstScreen(
   if (arrivals.length === 0) return;
   const waited = new Promise((over) => setTimeout(over, FIRST_SCREEN_WAIT_MS));
   firstScreen = Promise.race([
-    Promise.all(arrivals).then(() => pictureCopiesReady(firstPictures)),
+    Promise.all(arrivals).then(() => picturesOnScreen(firstPictures)),
     waited,
   ]).then(afterDrawn, afterDrawn);
 }
 
 /**
  * Settles once the screen's own copies of these pictures (its img elements showing them) are ready to
- * be drawn, or have failed; at once where the screen shows none of them yet.
+ * be drawn, or have failed, and where the browser reports its largest paints, once one of them is on
+ * the screen (200 ms at most after they were ready); at once where the screen shows none of them yet.
  */
-function pictureCopiesReady(urls: string[]): Promise<unknown> {
+async function picturesOnScreen(urls: string[]): Promise<void> {
   const page = globalThis.document;
-  if (!page || urls.length === 0) return Promise.resolve();
+  if (!page || urls.length === 0) return;
   const wanted = new Set(urls.map((url) => absolute(url, page.baseURI)));
   const copies = Array.from(page.images).filter((image) => wanted.has(image.src));
+  if (copies.length === 0) return;
   // decode() is missing in older web views; such a copy counts as ready.
-  return Promise.allSettled(copies.map((image) => image.decode?.()));
+  await Promise.allSettled(copies.map((image) => image.decode?.()));
+  await largestPaintOf(copies);
+}
+
+const LARGEST_PAINT_WAIT_MS = 200;
+
+/** Settles once the browser reports one of these elements as its largest paint so far (or later). */
+function largestPaintOf(elements: Element[]): Promise<void> {
+  const Observer = globalThis.PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return Promise.resolve();
+  return new Promise((shown) => {
+    const done = () => {
+      clearTimeout(timer);
+      observer.disconnect();
+      shown();
+    };
+    const observer = new Observer((list) => {
+      const painted = list
+        .getEntries()
+        .map((entry) => (entry as PerformanceEntry & { element?: Element | null }).element);
+      if (painted.some((element) => element && elements.includes(element))) done();
+    });
+    const timer = setTimeout(done, LARGEST_PAINT_WAIT_MS);
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 function absolute(url: string, base: string): string {

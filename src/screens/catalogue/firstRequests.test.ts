@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
 import { prefetchFirstScreen } from '../../app/firstScreen';
@@ -114,5 +114,41 @@ describe.each(screens)('the first requests of $view $params', (screen) => {
     t.settings.set('dorvikLangId', langId);
     await shown(t, screen.view, params);
     for (const path of stale) expect(count(t.client.lines(), path)).toBe(2);
+  });
+});
+
+describe('on a cold start on a product', () => {
+  it("asks for the brand's name once the product's answer and picture are in, not alongside them", async () => {
+    const t = testContext({ dorvikLangId: '1' });
+    const pictures: (() => void)[] = [];
+    const params = { ProductId: '5' };
+    prefetchFirstScreen(
+      t.client,
+      'product03',
+      params,
+      testToken,
+      '1',
+      () => new Promise<void>((in_) => pictures.push(in_)),
+    );
+    const [details] = t.client.requests;
+    const vm = await shown(t, 'product03', params);
+    details!.answer({
+      IsSuccessful: true,
+      Datas: [
+        {
+          ...product,
+          DefaultPictureModel: { ImageUrl: 'https://shop.test/5.png' },
+          ProductManufacturers: [{ Id: 2 }],
+        },
+      ],
+    });
+    await settled();
+    const brands = `GET apicatalog/GetAllManufacturer?apiToken=${testToken}`;
+    expect([vm.Name, pictures.length, count(t.client.lines(), brands)]).toEqual(['Gift Box', 1, 0]);
+    pictures[0]!();
+    await vi.waitFor(() => expect(count(t.client.lines(), brands)).toBe(1));
+    t.client.requests.at(-1)!.answer({ Datas: [{ Id: 2, Name: 'Zuna' }] });
+    await settled();
+    expect(vm.brandsTitle).toBe('Zuna');
   });
 });

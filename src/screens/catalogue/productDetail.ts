@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../app/context';
 import { colorSelect } from '../../app/navigation';
-import { takeOverPrefetched } from '../../app/firstScreen';
+import { afterFirstScreen, takeOverPrefetched } from '../../app/firstScreen';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
@@ -101,11 +101,14 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         vm.productAttributes = [...vm.productAttributes, ...details.attributes];
       }
       const brandId = details.brandId;
+      // On a cold start the brand's name waits until the product and its picture are on screen.
       if (brandId !== undefined) {
-        client.sysDataMod(brandsPath(config.apiToken)).done((brands) => {
-          const name = brandName(brands, brandId);
-          if (name !== undefined) vm.brandsTitle = name;
-        });
+        afterFirstScreen(() =>
+          client.sysDataMod(brandsPath(config.apiToken)).done((brands) => {
+            const name = brandName(brands, brandId);
+            if (name !== undefined) vm.brandsTitle = name;
+          }),
+        );
       }
       vm.SumImg = summaryStars(details.RatingSum, details.TotalReviews);
       Object.assign(vm, {
