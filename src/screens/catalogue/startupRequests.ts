@@ -1,5 +1,5 @@
 import type { ViewName } from '../../app/views';
-import { datas } from '../../data/envelope';
+import { datas, firstData, textField } from '../../data/envelope';
 import type { StartupRequests } from '../../frame/screenSpec';
 import { homeRequestPaths, productDetailsPath, productListPaths } from './cataloguePaths';
 import { FIRST_SCREEN_TILES, readCategoryTiles } from './categoryTiles';
@@ -10,11 +10,16 @@ import { EAGER_ROWS } from './rowWindow';
 export const catalogueStartupRequests: Partial<Record<ViewName, StartupRequests>> = {
   Home: {
     paths: (_params, apiToken, langId) => homeRequestPaths(apiToken, langId),
-    // The featured categories (the second request): the first tiles' pictures.
-    pictures: (index, answer) =>
-      index === 1
-        ? (readCategoryTiles(answer) ?? []).slice(0, FIRST_SCREEN_TILES).map((tile) => tile.PictureModel)
-        : [],
+    // The featured categories (the second request): the first tiles' pictures; the welcome (the
+    // third): the pictures its HTML shows.
+    pictures: (index, answer) => {
+      if (index === 1)
+        return (readCategoryTiles(answer) ?? [])
+          .slice(0, FIRST_SCREEN_TILES)
+          .map((tile) => tile.PictureModel);
+      const block = index === 2 ? firstData(answer) : undefined;
+      return block === undefined ? [] : picturesOfHtml(textField(block, 'Body'));
+    },
   },
   product01: {
     paths: productListPaths,
@@ -29,3 +34,23 @@ export const catalogueStartupRequests: Partial<Record<ViewName, StartupRequests>
     },
   },
 };
+
+/**
+ * The web addresses of the pictures a piece of service HTML shows, read from an inert copy of it
+ * (nothing in it runs or loads); none where the page has no HTML parser.
+ */
+export function picturesOfHtml(html: string): string[] {
+  if (html === '' || typeof DOMParser === 'undefined') return [];
+  const copy = new DOMParser().parseFromString(html, 'text/html');
+  const base = globalThis.document?.baseURI;
+  return Array.from(copy.images).flatMap((image) => {
+    const src = image.getAttribute('src')?.trim() ?? '';
+    if (src === '') return [];
+    try {
+      const url = new URL(src, base);
+      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.href] : [];
+    } catch {
+      return [];
+    }
+  });
+}
