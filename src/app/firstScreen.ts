@@ -18,8 +18,8 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
 let firstScreen: Promise<void> | undefined;
 
 /**
- * Sends the GET requests the first screen's show will send, in the stored language, for that
- * show to take over. A screen that declares none sends nothing here. `warmPicture` starts loading
+ * Sends the GET requests the first screen's show will send, in the language it will read (the boot
+ * script's guess), for that show to take over; sent in another, they are let go unused. A screen that declares none sends nothing here. `warmPicture` starts loading
  * a first-screenful picture and may return a promise that settles once it is in.
  */
 export function prefetchFirstScreen(
