@@ -1,4 +1,6 @@
 import { inject } from 'vitest';
+import { PHONE } from '../../scripts/lib/stack.mjs';
+import { langIdForDeviceTag } from '../../src/i18n/languageIds';
 import { appUrl, openApp, shopRequest, type OpenAppOptions, type OpenedApp } from './browser';
 
 /** A path with the API token and the given parameters, each percent-encoded. */
@@ -54,7 +56,11 @@ export async function openSignedIn(
   options: OpenAppOptions & { langId?: string } = {},
 ): Promise<OpenedApp> {
   const app = await openApp('#/Home', options);
-  // Written after the first start, whose device-language detection would overwrite a language set before it.
+  // Written after the first start, whose device-language detection would overwrite a language set
+  // before it: Home has drawn its tiles and the device's language is stored.
+  await app.page.getByTestId('category-tile').first().waitFor();
+  const deviceLangId = langIdForDeviceTag(options.locale ?? PHONE.locale);
+  await app.page.waitForFunction((id) => localStorage.getItem('dorvikLangId') === id, deviceLangId);
   await app.page.evaluate(
     ([value, langId]) => {
       localStorage.setItem('dorvikEmail', value!);
