@@ -203,6 +203,25 @@ describe('what waits for the first screen', () => {
     expect(ran).toEqual(['rows drawn', 'menu', 'again']);
   });
 
+  /**
+   * A cold start on the product list whose show has had both answers and whose pictures are in;
+   * what has run of the work waiting for the first screen.
+   */
+  function shownListWithMenuWaiting(): string[] {
+    const t = testContext({ dorvikLangId: '1' });
+    // What an earlier start-up left unclaimed goes first.
+    takeOverPrefetched(t.client).release();
+    prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => Promise.resolve());
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('menu'));
+    const [tabs, products] = t.client.requests;
+    const show = takeOverPrefetched(t.client).client;
+    for (const request of [tabs!, products!]) show.sysDataMod(request.api).done(() => undefined);
+    tabs!.answer({ Datas: [[]] });
+    products!.answer(listAnswer);
+    return ran;
+  }
+
   it("waits for the screen's own copies of the first pictures to be ready to draw; a broken copy counts as ready", async () => {
     vi.useFakeTimers();
     const decodes: { src: string; settle: (ok: boolean) => void }[] = [];
@@ -220,17 +239,7 @@ describe('what waits for the first screen', () => {
       ],
     });
     try {
-      const t = testContext({ dorvikLangId: '1' });
-      // What an earlier start-up left unclaimed goes first.
-      takeOverPrefetched(t.client).release();
-      prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => Promise.resolve());
-      const ran: string[] = [];
-      afterFirstScreen(() => ran.push('menu'));
-      const [tabs, products] = t.client.requests;
-      const show = takeOverPrefetched(t.client).client;
-      for (const request of [tabs!, products!]) show.sysDataMod(request.api).done(() => undefined);
-      tabs!.answer({ Datas: [[]] });
-      products!.answer(listAnswer);
+      const ran = shownListWithMenuWaiting();
       await vi.advanceTimersByTimeAsync(500);
       // Only the copies of the first picture are waited for.
       expect([ran, decodes.map((d) => d.src)]).toEqual([
@@ -266,16 +275,7 @@ describe('what waits for the first screen', () => {
     vi.stubGlobal('document', { baseURI: 'https://app.test/', images: [copy] });
     vi.stubGlobal('PerformanceObserver', Observer);
     try {
-      const t = testContext({ dorvikLangId: '1' });
-      takeOverPrefetched(t.client).release();
-      prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => Promise.resolve());
-      const ran: string[] = [];
-      afterFirstScreen(() => ran.push('menu'));
-      const [tabs, products] = t.client.requests;
-      const show = takeOverPrefetched(t.client).client;
-      for (const request of [tabs!, products!]) show.sysDataMod(request.api).done(() => undefined);
-      tabs!.answer({ Datas: [[]] });
-      products!.answer(listAnswer);
+      const ran = shownListWithMenuWaiting();
       await vi.advanceTimersByTimeAsync(150);
       // A paint of something else does not count.
       observers.forEach((report) => report({ getEntries: () => [{ element: { src: 'other' } }] }));
