@@ -15,25 +15,28 @@ type ChunkingContext = Parameters<
   Extract<Rolldown.CodeSplittingGroup['name'], (...args: never[]) => unknown>
 >[1];
 
-/** Whether a module loads with the entry: some chain of static imports leads to it from there. */
-function loadsWithEntry(id: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
+/** Whether some chain of static imports leads to a module from one that `start` picks. */
+function importedFrom(
+  id: string,
+  ctx: ChunkingContext,
+  start: (id: string, isEntry: boolean) => boolean,
+  seen = new Set<string>(),
+): boolean {
   const info = ctx.getModuleInfo(id);
   if (!info || seen.has(id)) return false;
-  if (info.isEntry) return true;
+  if (start(id, info.isEntry)) return true;
   seen.add(id);
-  return info.importers.some((importer) => loadsWithEntry(importer, ctx, seen));
+  return info.importers.some((importer) => importedFrom(importer, ctx, start, seen));
 }
+
+/** Whether a module loads with the entry: some chain of static imports leads to it from there. */
+const loadsWithEntry = (id: string, ctx: ChunkingContext) => importedFrom(id, ctx, (_, isEntry) => isEntry);
 
 const bootEntry = /src[\\/]boot\.ts$/;
 
-/** Whether the boot script (below) needs a module before it runs: a chain of static imports leads there. */
-function loadsWithBoot(id: string, ctx: ChunkingContext, seen = new Set<string>()): boolean {
-  const info = ctx.getModuleInfo(id);
-  if (!info || seen.has(id)) return false;
-  if (bootEntry.test(id)) return true;
-  seen.add(id);
-  return info.importers.some((importer) => loadsWithBoot(importer, ctx, seen));
-}
+/** Whether the boot script (below) needs a module before it runs. */
+const loadsWithBoot = (id: string, ctx: ChunkingContext) =>
+  importedFrom(id, ctx, (start) => bootEntry.test(start));
 
 const screenPart = /src[\\/](frame|screens[\\/]shared)[\\/]|plugin-vue:export-helper/;
 const sanitizer = /src[\\/]frame[\\/]sanitize\.ts$/;
