@@ -11,7 +11,7 @@ import { prepareSanitizer } from './frame/sanitizerLoader';
 import { cultureForLangId, langIdForDeviceTag } from './i18n/languageIds';
 import { loadCatalogue } from './i18n/messages';
 
-/** The language the first screen will settle on: the stored id, else the default. */
+/** The stored language id, else the default. */
 function storedLangId(): string {
   try {
     return globalThis.localStorage?.getItem('dorvikLangId') || '2';
