@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, PHONE, USER_AGENTS } from '../scripts/lib/stack.mjs';
 const ROWS = 2000;
 const RUNS = 5;
 const DRAW_TARGET_MS = 100;
+const SCROLL_TARGET_MS = 17;
 
 function stretched(answer) {
   const datas = Array.isArray(answer?.Datas) ? answer.Datas : [];
@@ -59,6 +60,19 @@ async function oneRun(browser, url) {
     const inPage = await page.locator('[data-testid="product-row"]').count();
     const lazy = await page.locator('[data-testid="product-row"] img[loading="lazy"]').count();
     const picturesAtRest = pictures.size;
+    // The same page's frames with nothing moving: how far a frame drifts past 16.7 ms here anyway.
+    const idleP95 = await page.evaluate(async () => {
+      const frames = [];
+      let last = performance.now();
+      for (let i = 0; i < 300; i += 1) {
+        await new Promise((done) => requestAnimationFrame(done));
+        const now = performance.now();
+        frames.push(now - last);
+        last = now;
+      }
+      frames.sort((a, b) => a - b);
+      return frames[Math.floor(frames.length * 0.95)] ?? 0;
+    });
 
     // Scrolled top to bottom 1,200 px a frame, about a fast fling.
     const scroll = await page.evaluate(async () => {
@@ -84,7 +98,7 @@ async function oneRun(browser, url) {
         lastShown: document.querySelectorAll('[data-testid="product-row"]').length,
       };
     });
-    return { stretchedRows, afterAnswer, inPage, lazy, picturesAtRest, pictures: pictures.size, scroll };
+    return { stretchedRows, afterAnswer, inPage, lazy, picturesAtRest, idleP95, pictures: pictures.size, scroll };
   } finally {
     await context.close();
   }
@@ -103,6 +117,8 @@ export async function listReport({ chromiumPath, appUrl, route, printTable, note
   if (runs.length === 0) return;
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
   const ms = (value) => `${Math.round(value)} ms`;
+  // Frame times sit a few tenths around 16.7 ms, so they are shown to a tenth.
+  const frameMs = (value) => `${value.toFixed(1)} ms`;
   const draw = median(runs.map((run) => run.afterAnswer));
   const scrolls = runs.map((run) => run.scroll).filter(Boolean);
   printTable(
@@ -122,13 +138,22 @@ export async function listReport({ chromiumPath, appUrl, route, printTable, note
       ['frames to scroll end to end', scrolls.length ? median(scrolls.map((s) => s.frames)) : '-', ''],
       [
         'frame time while scrolling, p95',
-        scrolls.length ? ms(median(scrolls.map((s) => s.p95))) : '-',
-        '≤ 17 ms',
+        scrolls.length ? frameMs(median(scrolls.map((s) => s.p95))) : '-',
+        `≤ ${SCROLL_TARGET_MS} ms`,
       ],
+      ['frame time at rest on the same page, p95', frameMs(median(runs.map((run) => run.idleP95))), ''],
       ['longest frame while scrolling', scrolls.length ? ms(median(scrolls.map((s) => s.longest))) : '-', ''],
       ['product pictures fetched after scrolling', median(runs.map((run) => run.pictures)), ''],
     ],
   );
+  if (scrolls.length) {
+    const p95 = median(scrolls.map((s) => s.p95));
+    note(
+      p95 <= SCROLL_TARGET_MS
+        ? 'scrolling within target'
+        : `scrolling NOT within target (p95 ${frameMs(p95)})`,
+    );
+  }
   note(
     draw <= DRAW_TARGET_MS
       ? 'first screenful within target'
