@@ -98,7 +98,16 @@ async function oneRun(browser, url) {
         lastShown: document.querySelectorAll('[data-testid="product-row"]').length,
       };
     });
-    return { stretchedRows, afterAnswer, inPage, lazy, picturesAtRest, idleP95, pictures: pictures.size, scroll };
+    return {
+      stretchedRows,
+      afterAnswer,
+      inPage,
+      lazy,
+      picturesAtRest,
+      idleP95,
+      pictures: pictures.size,
+      scroll,
+    };
   } finally {
     await context.close();
   }
