@@ -20,6 +20,47 @@ function stretched(answer) {
   return { ...answer, Datas: rows };
 }
 
+/**
+ * Runs in the page: scrolls the list `scroll` px a frame to its end (or waits 300 frames when `scroll`
+ * is 0, or for at most `upTo` frames) and reads each frame on two clocks. The frame clock is the time stamp the browser hands to
+ * requestAnimationFrame, the start of the frame; its gaps are the frames the page was shown at, and a
+ * gap of two frames is a frame missed. The script's clock is performance.now() when the page's own
+ * code runs in that frame: it adds how late in the frame the main thread got to it.
+ */
+async function frameTimes({ scroll, upTo = Infinity }) {
+  const scroller = document.querySelector('.product-rows')?.closest('.main-scroll');
+  if (!scroller) return undefined;
+  const stamps = [];
+  const nows = [];
+  let most = 0;
+  const more = () =>
+    scroll === 0
+      ? stamps.length < 300
+      : stamps.length <= upTo && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2;
+  stamps.push(await new Promise((done) => requestAnimationFrame(done)));
+  nows.push(performance.now());
+  while (more()) {
+    scroller.scrollTop += scroll;
+    stamps.push(await new Promise((done) => requestAnimationFrame(done)));
+    nows.push(performance.now());
+    most = Math.max(most, document.querySelectorAll('[data-testid="product-row"]').length);
+  }
+  const gaps = (times) => times.slice(1).map((time, i) => time - times[i]);
+  const p95 = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
+  const frame = gaps(stamps);
+  const usual = [...frame].sort((a, b) => a - b)[Math.floor(frame.length / 2)] ?? 0;
+  return {
+    frames: frame.length,
+    p95: p95(frame),
+    // A gap of n frames shows n - 1 frames missed.
+    missed: frame.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / usual) - 1), 0),
+    scriptP95: p95(gaps(nows)),
+    longest: Math.max(0, ...frame),
+    most,
+    lastShown: document.querySelectorAll('[data-testid="product-row"]').length,
+  };
+}
+
 async function oneRun(browser, url) {
   const context = await browser.newContext({ ...PHONE, userAgent: USER_AGENTS.android });
   try {
@@ -61,52 +102,29 @@ async function oneRun(browser, url) {
     const lazy = await page.locator('[data-testid="product-row"] img[loading="lazy"]').count();
     const picturesAtRest = pictures.size;
     // The same page's frames with nothing moving: how far a frame drifts past 16.7 ms here anyway.
-    const idleP95 = await page.evaluate(async () => {
-      const frames = [];
-      let last = performance.now();
-      for (let i = 0; i < 300; i += 1) {
-        await new Promise((done) => requestAnimationFrame(done));
-        const now = performance.now();
-        frames.push(now - last);
-        last = now;
-      }
-      frames.sort((a, b) => a - b);
-      return frames[Math.floor(frames.length * 0.95)] ?? 0;
-    });
-
-    // Scrolled top to bottom 1,200 px a frame, about a fast fling.
-    const scroll = await page.evaluate(async () => {
+    const idle = await page.evaluate(frameTimes, { scroll: 0 });
+    // Scrolled top to bottom 1,200 px a frame, about a fast fling; then again from the top with the
+    // CPU slowed four times, as Lighthouse does for a phone, 200 px a frame.
+    const scroll = await page.evaluate(frameTimes, { scroll: 1200 });
+    const cdp = await context.newCDPSession(page);
+    await page.evaluate(() => {
       const scroller = document.querySelector('.product-rows')?.closest('.main-scroll');
-      if (!scroller) return undefined;
-      const frames = [];
-      let most = 0;
-      let last = performance.now();
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
-        scroller.scrollTop += 1200;
-        await new Promise((done) => requestAnimationFrame(done));
-        const now = performance.now();
-        frames.push(now - last);
-        last = now;
-        most = Math.max(most, document.querySelectorAll('[data-testid="product-row"]').length);
-      }
-      frames.sort((a, b) => a - b);
-      return {
-        frames: frames.length,
-        p95: frames[Math.floor(frames.length * 0.95)] ?? 0,
-        longest: frames.at(-1) ?? 0,
-        most,
-        lastShown: document.querySelectorAll('[data-testid="product-row"]').length,
-      };
+      if (scroller) scroller.scrollTop = 0;
     });
+    await page.waitForTimeout(300);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slowed = await page.evaluate(frameTimes, { scroll: 200, upTo: 600 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       stretchedRows,
       afterAnswer,
       inPage,
       lazy,
       picturesAtRest,
-      idleP95,
+      idle,
       pictures: pictures.size,
       scroll,
+      slowed,
     };
   } finally {
     await context.close();
@@ -130,6 +148,8 @@ export async function listReport({ chromiumPath, appUrl, route, printTable, note
   const frameMs = (value) => `${value.toFixed(1)} ms`;
   const draw = median(runs.map((run) => run.afterAnswer));
   const scrolls = runs.map((run) => run.scroll).filter(Boolean);
+  const idles = runs.map((run) => run.idle).filter(Boolean);
+  const slows = runs.map((run) => run.slowed).filter(Boolean);
   printTable(
     `Product list of ${ROWS} rows (${route}, answer stretched in the page), median of ${runs.length}`,
     ['figure', 'value', 'target'],
@@ -146,12 +166,31 @@ export async function listReport({ chromiumPath, appUrl, route, printTable, note
       ],
       ['frames to scroll end to end', scrolls.length ? median(scrolls.map((s) => s.frames)) : '-', ''],
       [
-        'frame time while scrolling, p95',
+        'frame time while scrolling, p95 (frame clock)',
         scrolls.length ? frameMs(median(scrolls.map((s) => s.p95))) : '-',
         `≤ ${SCROLL_TARGET_MS} ms`,
       ],
-      ['frame time at rest on the same page, p95', frameMs(median(runs.map((run) => run.idleP95))), ''],
+      ['frames missed while scrolling', scrolls.length ? median(scrolls.map((s) => s.missed)) : '-', ''],
       ['longest frame while scrolling', scrolls.length ? ms(median(scrolls.map((s) => s.longest))) : '-', ''],
+      [
+        "frame time while scrolling, p95 (script's clock)",
+        scrolls.length ? frameMs(median(scrolls.map((s) => s.scriptP95))) : '-',
+        '',
+      ],
+      [
+        "frame time at rest on the same page, p95 (frame clock / script's clock)",
+        idles.length
+          ? `${frameMs(median(idles.map((s) => s.p95)))} / ${frameMs(median(idles.map((s) => s.scriptP95)))}`
+          : '-',
+        '',
+      ],
+      [
+        "CPU slowed 4 times, 200 px a frame: p95 (frame clock / script's clock), frames missed",
+        slows.length
+          ? `${frameMs(median(slows.map((s) => s.p95)))} / ${frameMs(median(slows.map((s) => s.scriptP95)))}, ${median(slows.map((s) => s.missed))} of ${median(slows.map((s) => s.frames))}`
+          : '-',
+        '',
+      ],
       ['product pictures fetched after scrolling', median(runs.map((run) => run.pictures)), ''],
     ],
   );
