@@ -21,11 +21,12 @@ function stretched(answer) {
 }
 
 /**
- * Runs in the page: scrolls the list `scroll` px a frame to its end (or waits 300 frames when `scroll`
- * is 0, or for at most `upTo` frames) and reads each frame on two clocks. The frame clock is the time stamp the browser hands to
- * requestAnimationFrame, the start of the frame; its gaps are the frames the page was shown at, and a
- * gap of two frames is a frame missed. The script's clock is performance.now() when the page's own
- * code runs in that frame: it adds how late in the frame the main thread got to it.
+ * Runs in the page: scrolls the list `scroll` px a frame to its end, or for at most `upTo` frames (with
+ * `scroll` 0 it waits 300 frames), and reads each frame on two clocks. The frame clock is the time
+ * stamp the browser hands to requestAnimationFrame, the start of the frame; its gaps are the frames
+ * the page was shown at, and a gap of two frames is a frame missed. The script's clock is
+ * performance.now() when the page's own code runs in that frame: it adds how late in the frame the
+ * main thread got to it.
  */
 async function frameTimes({ scroll, upTo = Infinity }) {
   const scroller = document.querySelector('.product-rows')?.closest('.main-scroll');
@@ -57,7 +58,6 @@ async function frameTimes({ scroll, upTo = Infinity }) {
     scriptP95: p95(gaps(nows)),
     longest: Math.max(0, ...frame),
     most,
-    lastShown: document.querySelectorAll('[data-testid="product-row"]').length,
   };
 }
 
