@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
+/** For each layer, an import rule refusing the layers above it (types allowed for core only). */
+function layerRules(layers) {
+  return layers.slice(0, -1).map((layer, index) => ({
+    files: [`src/${layer}/**/*.{ts,vue}`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: layers.slice(index + 1).map((above) => ({
+            group: [`**/${above}/**`, `**/${above}`],
+            message: `${layer} is below ${above}: the layer above hands it what it needs.`,
+            allowTypeImports: layer === 'core',
+          })),
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,46 +53,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  // Layering: imports run from the screens down to the frame, then i18n and data. Only the
-  // registry gathers the screens (and, for the page's first script, the list of what screens ask
-  // for at start-up); the lower layers know nothing of the shell's navigation, menu
-  // or registry (context, config, views and device are for everyone).
-  {
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/app/screens.ts', 'src/app/startupScreens.ts', 'src/screens/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/screens/**'], message: 'Only the registry, src/app/screens.ts, imports screens.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/frame/**/*.{ts,vue}', 'src/i18n/**/*.{ts,vue}', 'src/data/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/screens/**'], message: 'Only the registry, src/app/screens.ts, imports screens.' },
-            {
-              group: [
-                '**/app/navigation',
-                '**/app/menu',
-                '**/app/screens',
-                '**/app/application',
-                '**/app/shell',
-              ],
-              message: 'The frame, i18n and data are below the shell: the shell hands them what they need.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Layering, by folder, lowest first: core, data, i18n, frame, payment, startup, screens, shell.
+  // A folder imports only from the folders below it; the entries at the top of src/ (main.ts,
+  // App.vue) compose them all. core gathers the services into the screens' context, so it may name
+  // the types of the layers above it, and nothing of theirs that runs.
+  ...layerRules(['core', 'data', 'i18n', 'frame', 'payment', 'startup', 'screens', 'shell']),
   prettier,
 );

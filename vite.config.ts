@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { configFrom } from './src/app/config.ts';
+import { configFrom } from './src/core/config.ts';
 
 // @ionic/core declares no sideEffects, so without this every Ionic component
 // ends up in the first chunk whether a screen uses it or not.
@@ -32,7 +32,7 @@ function importedFrom(
 /** Whether a module loads with the entry: some chain of static imports leads to it from there. */
 const loadsWithEntry = (id: string, ctx: ChunkingContext) => importedFrom(id, ctx, (_, isEntry) => isEntry);
 
-const bootEntry = /src[\\/]boot\.ts$/;
+const bootEntry = /src[\\/]startup[\\/]boot\.ts$/;
 
 /** Whether the boot script (below) needs a module before it runs. */
 const loadsWithBoot = (id: string, ctx: ChunkingContext) =>
@@ -96,10 +96,10 @@ function firstScreenFiles(bundle: Rolldown.OutputBundle): { scripts: string[]; s
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-const BOOT_TAG = '<script type="module" src="/src/boot.ts"></script>';
+const BOOT_TAG = '<script type="module" src="/src/startup/boot.ts"></script>';
 
 /**
- * The first screen's requests go out from a small script of its own (src/boot.ts) that runs before
+ * The first screen's requests go out from a small script of its own (src/startup/boot.ts) that runs before
  * the app's. The build makes it an entry of its own, so it does not wait for the app's code: its tag
  * is taken out of the page here, and put back with the built file's name by the hints below.
  */
@@ -112,7 +112,7 @@ function bootScript(): Plugin {
         rolldownOptions: {
           input: {
             index: fileURLToPath(new URL('./index.html', import.meta.url)),
-            boot: fileURLToPath(new URL('./src/boot.ts', import.meta.url)),
+            boot: fileURLToPath(new URL('./src/startup/boot.ts', import.meta.url)),
           },
         },
       },

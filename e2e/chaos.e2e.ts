@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { ViewName } from '../src/app/views';
+import type { ViewName } from '../src/core/views';
 import { anyAnswer } from '../tests/support/answers';
 import { appUrl, openApp } from './support/browser';
 import { freshCustomer } from './support/member';

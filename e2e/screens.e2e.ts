@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { ViewName } from '../src/app/views';
+import type { ViewName } from '../src/core/views';
 import { CULTURES, DEMO_EMAIL, overflowing, screenHash, screenParams } from '../scripts/lib/screens.mjs';
 import { appUrl, axe, openApp, screenshot } from './support/browser';
 import { controlProblems, screensInVisitOrder, settle, trackRequests } from './support/screenChecks';

@@ -6,8 +6,8 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
 import { chromium } from 'playwright-core';
-import { screens } from '../src/app/screens.ts';
-import { viewNames } from '../src/app/views.ts';
+import { screens } from '../src/shell/screens.ts';
+import { viewNames } from '../src/core/views.ts';
 import { CULTURES, DEMO_EMAIL, fillCart, overflowing, screenHash, screenParams } from './lib/screens.mjs';
 import {
   CHROMIUM_ARGS,

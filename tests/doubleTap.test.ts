@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { NavParams } from '../src/app/context';
-import { screens } from '../src/app/screens';
-import type { ViewName } from '../src/app/views';
-import { countries, savedAddress, typeNewAddress } from '../src/screens/addresses/addressFixtures';
+import type { NavParams } from '../src/core/context';
+import { screens } from '../src/shell/screens';
+import type { ViewName } from '../src/core/views';
+import { countries, savedAddress, typeNewAddress } from './support/addressFixtures';
 import { testContext } from './support/context';
 import { settled, type FakeClient } from './support/fakeClient';
 

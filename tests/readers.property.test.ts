@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createMenuService } from '../src/app/menu';
+import { createMenuService } from '../src/shell/menu';
 import * as envelope from '../src/data/envelope';
-import { memorySettings } from '../src/data/settings';
+import { memorySettings } from '../src/core/settings';
 import { createSharedLists } from '../src/data/sharedLists';
 import { loadStoreLanguages } from '../src/i18n/language';
 import * as account from '../src/screens/account/accountRecords';

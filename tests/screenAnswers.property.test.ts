@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { screens } from '../src/app/screens';
-import type { ViewName } from '../src/app/views';
+import { screens } from '../src/shell/screens';
+import type { ViewName } from '../src/core/views';
 import { anyAnswer } from './support/answers';
 import { testContext } from './support/context';
 import { settled, type FakeClient } from './support/fakeClient';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { screens } from '../../src/app/screens';
-import { viewNames, type ViewName } from '../../src/app/views';
+import { screens } from '../../src/shell/screens';
+import { viewNames, type ViewName } from '../../src/core/views';
 
 const signingOut: readonly string[] = ['login', 'register', 'forget'];
 

@@ -1,4 +1,4 @@
-import { config, type Config } from '../app/config';
+import { config, type Config } from '../core/config';
 
 /** What a failed request delivers: the HTTP status (0 when there was no answer) and the error text. */
 export interface FailureRecord {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commandMapping } from '../app/config';
+import { commandMapping } from '../core/config';
 import { placeCommands } from './commands';
 
 describe('header commands', () => {

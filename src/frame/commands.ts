@@ -1,5 +1,5 @@
-import type { CommandId, CommandLocation, Config, ToolbarName } from '../app/config';
-import type { Platform } from '../app/device';
+import type { CommandId, CommandLocation, Config, ToolbarName } from '../core/config';
+import type { Platform } from '../core/device';
 
 export function toolbarFor(platform: Platform): ToolbarName {
   return platform === 'win8' ? 'win8-phone-appbar' : `${platform}-header-toolbar`;

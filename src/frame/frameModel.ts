@@ -1,5 +1,5 @@
-import type { AppContext, NavParams } from '../app/context';
-import type { ViewName } from '../app/views';
+import type { AppContext, NavParams } from '../core/context';
+import type { ViewName } from '../core/views';
 import { errorMessage, isSuccessful } from '../data/envelope';
 import type { ListView, LanguageRecord } from '../data/sharedLists';
 import { switchLanguage } from '../i18n/language';

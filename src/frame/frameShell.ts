@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue';
-import type { AppContext } from '../app/context';
-import type { ViewName } from '../app/views';
+import type { AppContext } from '../core/context';
+import type { ViewName } from '../core/views';
 
 /**
  * What the frame needs from the shell: the screens' services and the shell's navigation actions,

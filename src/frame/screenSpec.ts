@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
-import type { CommandId } from '../app/config';
-import type { AppContext, NavParams } from '../app/context';
+import type { CommandId } from '../core/config';
+import type { AppContext, NavParams } from '../core/context';
 import type { ScreenModel } from './frameModel';
 
 /** What the frame draws around a screen. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memorySettings } from '../data/settings';
+import { memorySettings } from '../core/settings';
 import { testContext, testToken } from '../../tests/support/context';
 import { settled } from '../../tests/support/fakeClient';
 import { cultureForLangId, langIdForDeviceTag } from './languageIds';

@@ -1,9 +1,9 @@
 import type { ServiceClient } from '../data/client';
 import { datas, textField } from '../data/envelope';
 import { apiPath } from '../data/format';
-import type { Settings } from '../data/settings';
+import type { Settings } from '../core/settings';
 import type { SharedLists } from '../data/sharedLists';
-import type { ViewName } from '../app/views';
+import type { ViewName } from '../core/views';
 import { cultureWasSet } from './frameLabels';
 import { cultureForLangId, langIdForDeviceTag } from './languageIds';
 import { isCatalogueLoaded, loadCatalogue, setCulture, type Culture } from './messages';

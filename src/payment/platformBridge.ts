@@ -1,4 +1,4 @@
-import { isNativeShell } from '../app/device';
+import { isNativeShell } from '../core/device';
 import type { ServiceClient } from '../data/client';
 import type { PaymentBridge } from './bridge';
 import { nativeBridge } from './nativeBridge';

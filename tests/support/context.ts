@@ -1,7 +1,7 @@
-import { configFrom } from '../../src/app/config';
-import type { AppContext, NavigateOptions, NavParams, Navigator } from '../../src/app/context';
-import { createMenuService } from '../../src/app/menu';
-import { memorySettings, type SettingKey } from '../../src/data/settings';
+import { configFrom } from '../../src/core/config';
+import type { AppContext, NavigateOptions, NavParams, Navigator } from '../../src/core/context';
+import { createMenuService } from '../../src/shell/menu';
+import { memorySettings, type SettingKey } from '../../src/core/settings';
 import { createSharedLists } from '../../src/data/sharedLists';
 import { FakeClient } from './fakeClient';
 

@@ -1,5 +1,5 @@
-import type { AppContext, NavigateOptions, NavParams } from '../../app/context';
-import { isViewName, type ViewName } from '../../app/views';
+import type { AppContext, NavigateOptions, NavParams } from '../../core/context';
+import { isViewName, type ViewName } from '../../core/views';
 
 /** Where a successful login goes, and the context that screen needs; carried by login, register and forget. */
 export const returnTargetKeys = [

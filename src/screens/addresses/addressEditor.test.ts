@@ -8,7 +8,7 @@ import {
   savedAddress,
   taiwanStates,
   typeNewAddress,
-} from './addressFixtures';
+} from '../../../tests/support/addressFixtures';
 import { create } from './addressEditor';
 
 beforeEach(() => setCulture('en-US'));

@@ -1,5 +1,5 @@
 import { watch } from 'vue';
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../core/context';
 import { apiPath } from '../../data/format';
 import type { Choice } from '../../data/sharedLists';
 import type { Texts } from '../../frame/frameModel';

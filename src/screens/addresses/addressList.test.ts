@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
 import { setCulture } from '../../i18n/messages';
-import { customerEmail, encodedEmail, savedAddress } from './addressFixtures';
+import { customerEmail, encodedEmail, savedAddress } from '../../../tests/support/addressFixtures';
 import { createAddressList } from './addressList';
 
 beforeEach(() => setCulture('en-US'));

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext, NavParams } from '../../app/context';
+import type { AppContext, NavParams } from '../../core/context';
 import { apiPath } from '../../data/format';
 import { confirmDialog } from '../../frame/confirm';
 import { frameMembers, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';

@@ -10,7 +10,7 @@ import {
   readCustomerAddress,
   readLookup,
 } from './addressRecords';
-import { savedAddress } from './addressFixtures';
+import { savedAddress } from '../../../tests/support/addressFixtures';
 
 describe('customer address reader', () => {
   it('reads the fields it uses and ignores the enabled and required flags', () => {

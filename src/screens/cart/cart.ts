@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext, NavParams } from '../../app/context';
+import type { AppContext, NavParams } from '../../core/context';
 import { answerOf, outcome } from '../../data/client';
 import { isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../core/context';
 import { isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { confirmDialog } from '../../frame/confirm';

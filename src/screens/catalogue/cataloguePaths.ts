@@ -1,4 +1,4 @@
-import type { NavParams } from '../../app/context';
+import type { NavParams } from '../../core/context';
 import { apiPath } from '../../data/format';
 
 // The catalogue's request paths, shared by the screens' shows and their registrations' start-up

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext, NavParams } from '../../app/context';
-import { menuProductList } from '../../app/navigation';
+import type { AppContext, NavParams } from '../../core/context';
+import { menuProductList } from '../../core/navigation';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { showSteps } from '../shared/showSteps';
 import { requestHomeCategories, type CategoryTile } from './categoryTiles';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
-import { prefetchFirstScreen } from '../../app/firstScreen';
-import { startupRequestsOf } from '../../app/startupScreens';
-import { registrationOf } from '../../app/screens';
+import { prefetchFirstScreen } from '../../startup/firstScreen';
+import { startupRequestsOf } from '../../startup/startupScreens';
+import { registrationOf } from '../../shell/screens';
 import type { ScreenModel } from '../../frame/frameModel';
 import { setCulture } from '../../i18n/messages';
 

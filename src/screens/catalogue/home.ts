@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext, NavParams } from '../../app/context';
-import { menuProductList } from '../../app/navigation';
-import { afterFirstScreen, takeOverPrefetched } from '../../app/firstScreen';
+import type { AppContext, NavParams } from '../../core/context';
+import { menuProductList } from '../../core/navigation';
+import { afterFirstScreen, takeOverPrefetched } from '../../startup/firstScreen';
 import { field, firstData, textField } from '../../data/envelope';
 import { loadStoreLanguages, settleLanguage } from '../../i18n/language';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';

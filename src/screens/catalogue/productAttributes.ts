@@ -1,4 +1,4 @@
-import type { ColorChoice } from '../../app/navigation';
+import type { ColorChoice } from '../../core/navigation';
 import { isFilled } from '../../frame/validation';
 import { attributeTypes, type AttributeType, type ProductAttribute } from './productRecords';
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext, NavParams } from '../../app/context';
-import { colorSelect } from '../../app/navigation';
-import { afterFirstScreen, takeOverPrefetched } from '../../app/firstScreen';
+import type { AppContext, NavParams } from '../../core/context';
+import { colorSelect } from '../../core/navigation';
+import { afterFirstScreen, takeOverPrefetched } from '../../startup/firstScreen';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
-import type { AppContext, NavParams } from '../../app/context';
-import { tabProductList } from '../../app/navigation';
-import { takeOverPrefetched } from '../../app/firstScreen';
+import type { AppContext, NavParams } from '../../core/context';
+import { tabProductList } from '../../core/navigation';
+import { takeOverPrefetched } from '../../startup/firstScreen';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';

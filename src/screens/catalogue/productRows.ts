@@ -1,4 +1,4 @@
-import type { AppContext, NavParams } from '../../app/context';
+import type { AppContext, NavParams } from '../../core/context';
 import { apiPath } from '../../data/format';
 import { toastAnswer, type FrameMembers } from '../../frame/frameModel';
 import { hasProductAttributes } from './productRecords';

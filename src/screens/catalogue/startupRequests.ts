@@ -1,4 +1,4 @@
-import type { ViewName } from '../../app/views';
+import type { ViewName } from '../../core/views';
 import { datas, firstData, textField } from '../../data/envelope';
 import type { StartupRequests } from '../../frame/screenSpec';
 import { homeRequestPaths, productDetailsPath, productListPaths } from './cataloguePaths';

@@ -10,7 +10,7 @@ import {
   savedAddressQuery,
   taiwanStates,
   typeNewAddress,
-} from '../addresses/addressFixtures';
+} from '../../../tests/support/addressFixtures';
 import { create } from './billing';
 
 beforeEach(() => setCulture('en-US'));

@@ -1,5 +1,5 @@
 import type { PendingRequest } from '../../data/client';
-import type { AppContext, NavParams } from '../../app/context';
+import type { AppContext, NavParams } from '../../core/context';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
 import {

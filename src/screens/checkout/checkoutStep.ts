@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../app/context';
-import type { ViewName } from '../../app/views';
+import type { AppContext } from '../../core/context';
+import type { ViewName } from '../../core/views';
 import { apiPath } from '../../data/format';
 import type { Choice, ListView } from '../../data/sharedLists';
 import { frameMembers, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';

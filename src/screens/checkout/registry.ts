@@ -1,4 +1,4 @@
-import type { ViewName } from '../../app/views';
+import type { ViewName } from '../../core/views';
 import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
 
 export const checkoutScreens: Partial<Record<ViewName, ScreenRegistration>> = {

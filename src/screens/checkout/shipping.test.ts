@@ -12,7 +12,7 @@ import {
   savedAddress,
   savedAddressQuery,
   typeNewAddress,
-} from '../addresses/addressFixtures';
+} from '../../../tests/support/addressFixtures';
 import { createShipping, stepTimeoutMs } from './shipping';
 
 beforeEach(() => setCulture('en-US'));

@@ -1,4 +1,4 @@
-import type { AppContext, NavParams } from '../../app/context';
+import type { AppContext, NavParams } from '../../core/context';
 import { answerOf, outcome, type Outcome, type PendingRequest } from '../../data/client';
 import { errorMessage, firstData, isSuccessful, textField } from '../../data/envelope';
 import { apiPath } from '../../data/format';

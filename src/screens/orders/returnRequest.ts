@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { outcome, type PendingRequest } from '../../data/client';
-import type { AppContext, NavParams } from '../../app/context';
+import type { AppContext, NavParams } from '../../core/context';
 import { apiPath } from '../../data/format';
 import type { Choice, ListView } from '../../data/sharedLists';
 import {

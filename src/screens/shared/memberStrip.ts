@@ -1,6 +1,6 @@
-import { goPage } from '../../app/navigation';
-import type { AppContext } from '../../app/context';
-import type { ViewName } from '../../app/views';
+import { goPage } from '../../core/navigation';
+import type { AppContext } from '../../core/context';
+import type { ViewName } from '../../core/views';
 import type { FrameMembers } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 

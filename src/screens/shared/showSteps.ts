@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
-import type { AppContext } from '../../app/context';
-import type { ViewName } from '../../app/views';
+import type { AppContext } from '../../core/context';
+import type { ViewName } from '../../core/views';
 import {
   setFrameTexts,
   setTexts,

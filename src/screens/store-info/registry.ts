@@ -1,4 +1,4 @@
-import type { ViewName } from '../../app/views';
+import type { ViewName } from '../../core/views';
 import { standardCommands, type ScreenRegistration } from '../../frame/screenSpec';
 
 export const storeInfoScreens: Partial<Record<ViewName, ScreenRegistration>> = {

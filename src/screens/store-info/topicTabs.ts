@@ -1,6 +1,6 @@
 import { markRaw } from 'vue';
-import type { AppContext } from '../../app/context';
-import { goService } from '../../app/navigation';
+import type { AppContext } from '../../core/context';
+import { goService } from '../../core/navigation';
 import { apiPath } from '../../data/format';
 import { datas, isSuccessful, textField } from '../../data/envelope';
 import type { FrameMembers, TextList, Texts } from '../../frame/frameModel';

@@ -1,4 +1,4 @@
-import { isSignedIn } from '../data/settings';
+import { isSignedIn } from './settings';
 import type { AppContext, NavParams } from './context';
 import type { ViewName } from './views';
 

@@ -3,7 +3,7 @@ import { testContext } from '../../tests/support/context';
 import { settled, type FakeClient } from '../../tests/support/fakeClient';
 import { setCulture } from '../i18n/messages';
 import { screens } from './screens';
-import { viewNames, type ViewName } from './views';
+import { viewNames, type ViewName } from '../core/views';
 
 afterEach(() => setCulture('zh-TW'));
 

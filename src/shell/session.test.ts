@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testContext, testToken } from '../../tests/support/context';
 import { settled } from '../../tests/support/fakeClient';
-import { memorySettings } from '../data/settings';
+import { memorySettings } from '../core/settings';
 import { getCulture, setCulture } from '../i18n/messages';
-import { onDeviceReady, startSession } from './startup';
+import { onDeviceReady, startSession } from './session';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, styles the status bar, hides the splash at once', async () => {

@@ -1,5 +1,5 @@
 import { runSafely, type PendingRequest, type ServiceClient } from '../data/client';
-import type { NavParams } from './context';
+import type { NavParams } from '../core/context';
 import { startupRequestsOf } from './startupScreens';
 
 // The first screen's own requests sent at start-up, before its code has loaded; its first show

@@ -2,10 +2,10 @@ import { reactive } from 'vue';
 import { answerOf, outcome, type ServiceClient } from '../data/client';
 import { asList, datas, firstData, textField } from '../data/envelope';
 import { apiPath } from '../data/format';
-import type { Settings } from '../data/settings';
-import { isSignedIn } from '../data/settings';
+import type { Settings } from '../core/settings';
+import { isSignedIn } from '../core/settings';
 import { getMsg } from '../i18n/messages';
-import type { MenuEntry } from './config';
+import type { MenuEntry } from '../core/config';
 
 /** The slide-out menu's entries, shared by every screen for the whole run. */
 export interface Menu {

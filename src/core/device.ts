@@ -1,5 +1,5 @@
 import type { Style } from '@capacitor/status-bar';
-import type { KeyValueStore } from '../data/settings';
+import type { KeyValueStore } from './settings';
 
 export type { KeyValueStore };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { depthOfEntry } from './application';
-import { viewFromRoute } from './views';
+import { viewFromRoute } from '../core/views';
 
 describe('history entries', () => {
   it.each([

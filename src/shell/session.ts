@@ -1,11 +1,11 @@
 import { field } from '../data/envelope';
 import { apiPath } from '../data/format';
-import type { Settings } from '../data/settings';
+import type { Settings } from '../core/settings';
 import { detectDeviceLanguage, loadStoreLanguages, settleLanguageLoaded } from '../i18n/language';
-import type { AppContext } from './context';
+import type { AppContext } from '../core/context';
 import { createBackButtonHandler, type Confirm } from './backButton';
-import type { Device } from './device';
-import { afterFirstScreen } from './firstScreen';
+import type { Device } from '../core/device';
+import { afterFirstScreen } from '../startup/firstScreen';
 
 export interface DeviceReadyServices {
   device: Pick<Device, 'onBackButton' | 'languageTag' | 'styleStatusBar' | 'hideSplash' | 'exitApp'>;

@@ -6,7 +6,7 @@ import { catalogueScreens } from '../screens/catalogue/registry';
 import { checkoutScreens } from '../screens/checkout/registry';
 import { orderScreens } from '../screens/orders/registry';
 import { storeInfoScreens } from '../screens/store-info/registry';
-import type { ViewName } from './views';
+import type { ViewName } from '../core/views';
 
 /**
  * The screens by view name, gathered from each area's own registry; each screen's code loads

@@ -1,15 +1,15 @@
 // A small script of its own that index.html runs before the app's: in a browser the first screen's
 // requests, its language's texts and (where it shows service HTML) the sanitizer start loading here,
-// while the app's code is still on its way. The app takes the requests over (app/firstScreen.ts).
-import { config } from './app/config';
-import { isNativeShell } from './app/device';
-import { prefetchFirstScreen } from './app/firstScreen';
-import { placeOfHash } from './app/hashLocation';
-import { viewFromRoute } from './app/views';
-import { WSSYS } from './data/client';
-import { prepareSanitizer } from './frame/sanitizerLoader';
-import { cultureForLangId, langIdForDeviceTag } from './i18n/languageIds';
-import { loadCatalogue } from './i18n/messages';
+// while the app's code is still on its way. The app takes the requests over (startup/firstScreen.ts).
+import { config } from '../core/config';
+import { isNativeShell } from '../core/device';
+import { prefetchFirstScreen } from './firstScreen';
+import { placeOfHash } from '../core/hashLocation';
+import { viewFromRoute } from '../core/views';
+import { WSSYS } from '../data/client';
+import { prepareSanitizer } from '../frame/sanitizerLoader';
+import { cultureForLangId, langIdForDeviceTag } from '../i18n/languageIds';
+import { loadCatalogue } from '../i18n/messages';
 
 /** The stored language id, else the default. */
 function storedLangId(): string {

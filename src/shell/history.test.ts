@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApplication } from './application';
-import { configFrom } from './config';
+import { configFrom } from '../core/config';
 
 const popped = () => new Promise((done) => globalThis.addEventListener('popstate', done, { once: true }));
 

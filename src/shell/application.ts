@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
-import type { Config } from './config';
-import type { Navigator } from './context';
-import { hashOf, placeOfHash, type Place } from './hashLocation';
+import type { Config } from '../core/config';
+import type { Navigator } from '../core/context';
+import { hashOf, placeOfHash, type Place } from '../core/hashLocation';
 
 export interface Application {
   navigator: Navigator;

@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue';
 import type { Application } from './application';
-import type { AppContext } from './context';
+import type { AppContext } from '../core/context';
 
 /** What the shell's components share: the screens' services and the application object. */
 export interface Shell {

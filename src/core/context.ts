@@ -1,9 +1,9 @@
 import type { ServiceClient } from '../data/client';
-import type { Settings } from '../data/settings';
+import type { Settings } from './settings';
 import type { SharedLists } from '../data/sharedLists';
 import type { Config } from './config';
 import type { Device } from './device';
-import type { Menu } from './menu';
+import type { Menu } from '../shell/menu';
 import type { ViewName } from './views';
 
 /** Named navigation parameters; parameters that were not given are absent. */
