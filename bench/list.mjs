@@ -4,11 +4,11 @@
 // and how long the frames take while the list is scrolled end to end.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, USER_AGENTS } from '../scripts/lib/stack.mjs';
+import { mark, targets } from './targets.mjs';
 
 const ROWS = 2000;
 const RUNS = 5;
-const DRAW_TARGET_MS = 100;
-const SCROLL_TARGET_MS = 17;
+const { drawMs: DRAW_TARGET_MS, scrollP95Ms: SCROLL_TARGET_MS } = targets.list;
 
 function stretched(answer) {
   const datas = Array.isArray(answer?.Datas) ? answer.Datas : [];
@@ -196,15 +196,7 @@ export async function listReport({ chromiumPath, appUrl, route, printTable, note
   );
   if (scrolls.length) {
     const p95 = median(scrolls.map((s) => s.p95));
-    note(
-      p95 <= SCROLL_TARGET_MS
-        ? 'scrolling within target'
-        : `scrolling NOT within target (p95 ${frameMs(p95)})`,
-    );
+    note(`scrolling: target ${mark(p95 <= SCROLL_TARGET_MS)} (p95 ${frameMs(p95)})`);
   }
-  note(
-    draw <= DRAW_TARGET_MS
-      ? 'first screenful within target'
-      : `first screenful NOT within target (${ms(draw)})`,
-  );
+  note(`first screenful: target ${mark(draw <= DRAW_TARGET_MS)} (${ms(draw)})`);
 }

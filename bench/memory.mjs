@@ -3,10 +3,10 @@
 // after the first 50 and after all 500.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, USER_AGENTS } from '../scripts/lib/stack.mjs';
+import { mark, targets } from './targets.mjs';
 
 const NAVIGATIONS = 500;
 const FIRST = 50;
-const GROWTH_TARGET = 0.1;
 // Every screen, the ones with parameters at a seeded record.
 const ROUTES = [
   '#/Home',
@@ -96,28 +96,36 @@ export async function memoryReport({ chromiumPath, appUrl, printTable, note }) {
       if (i + 1 === FIRST || i + 1 === NAVIGATIONS) readings.push({ after: i + 1, ...(await measure(cdp)) });
     }
     const [first, last] = readings;
-    const growth = (last.heap - first.heap) / first.heap;
+    const rest = (r) => r.heap - r.code;
+    const signed = (share) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
+    const grown = (from, to) => (to - from) / from;
+    const { heapWithoutCodeGrowth, domNodesGrowth } = targets.memory;
+    const restGrowth = grown(rest(first), rest(last));
+    const nodesGrowth = grown(first.nodes, last.nodes);
+    const mb = (bytes) => (bytes / 1e6).toFixed(2);
     printTable(
       `Memory over ${NAVIGATIONS} navigations round ${ROUTES.length} screens (${signedIn ? 'signed in from the 25th' : 'signed out'}), after a forced collection`,
-      ['after', 'JS heap MB', 'of it compiled code MB', 'the rest MB', 'DOM nodes'],
-      readings.map((r) => [
-        `${r.after} navigations`,
-        (r.heap / 1e6).toFixed(1),
-        (r.code / 1e6).toFixed(1),
-        ((r.heap - r.code) / 1e6).toFixed(1),
-        r.nodes,
-      ]),
-    );
-    const signed = (share) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
-    const percent = signed(growth);
-    const rest = (r) => r.heap - r.code;
-    note(
-      `without compiled code the heap after ${NAVIGATIONS} is ${signed((rest(last) - rest(first)) / rest(first))}`,
-    );
-    note(
-      growth <= GROWTH_TARGET
-        ? `heap after ${NAVIGATIONS} is ${percent} of the figure after ${FIRST}: within the 10 % target`
-        : `heap after ${NAVIGATIONS} is ${percent} of the figure after ${FIRST}: NOT within the 10 % target`,
+      ['figure', `after ${FIRST}`, `after ${NAVIGATIONS}`, 'growth', 'target', 'result'],
+      [
+        [
+          'JS heap without compiled code, MB',
+          mb(rest(first)),
+          mb(rest(last)),
+          signed(restGrowth),
+          `≤ +${heapWithoutCodeGrowth * 100} %`,
+          mark(restGrowth <= heapWithoutCodeGrowth),
+        ],
+        [
+          'DOM nodes',
+          first.nodes,
+          last.nodes,
+          signed(nodesGrowth),
+          domNodesGrowth === 0 ? 'no growth' : `≤ +${domNodesGrowth * 100} %`,
+          mark(nodesGrowth <= domNodesGrowth),
+        ],
+        ['compiled code, MB', mb(first.code), mb(last.code), signed(grown(first.code, last.code)), '', ''],
+        ['JS heap in all, MB', mb(first.heap), mb(last.heap), signed(grown(first.heap, last.heap)), '', ''],
+      ],
     );
   } catch (error) {
     note(`memory run could not finish: ${String(error?.message ?? error).split('\n')[0]}`);

@@ -1,19 +1,19 @@
-// `npm run bench`: figures for the production build, printed as tables; nothing here passes or fails.
+// `npm run bench`: figures for the production build, printed as tables beside their targets
+// (bench/targets.mjs); nothing here passes or fails.
 // Builds the app against a shop service of its own, then reports
 //   bundle:     gzip size of what Home needs before it draws, and the largest chunks;
 //   load:       cold loads of Home in Chromium, and the requests Home sends to the shop;
 //   modules:    what the entry and Home's chunks are made of, by package or source folder;
 //   Lighthouse: mobile performance of Home, a product list and a product, the median of five runs;
+//   screens:    Lighthouse on every screen, signed in where it is a customer's own (bench/screens.mjs);
 //   install:    Chromium's installability checks (bench/install.mjs);
 //   list:       the product list with 2,000 rows (bench/list.mjs);
 //   memory:     the heap after 50 and after 500 navigations (bench/memory.mjs);
 //   shop service: requests per second and p50/p99 under load (bench/shop.mjs).
 // BENCH_ONLY=bundle,lighthouse,... runs only the parts named; BENCH_PAGES (below) narrows Lighthouse.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import process from 'node:process';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import {
@@ -23,7 +23,6 @@ import {
   buildApp,
   findChromium,
   freePort,
-  isAnswering,
   makeTempDir,
   removeDir,
   serveStatic,
@@ -31,9 +30,12 @@ import {
   stopChild,
 } from '../scripts/lib/stack.mjs';
 import { installReport } from './install.mjs';
+import { launchDebuggableChromium, lighthouseRun, median, millis, seconds } from './lighthouse.mjs';
 import { listReport } from './list.mjs';
 import { memoryReport } from './memory.mjs';
+import { screensReport } from './screens.mjs';
 import { shopServiceReport } from './shop.mjs';
+import { mark, targets } from './targets.mjs';
 
 // The Home screen is loaded lazily; its chunks are the manifest entries whose source matches this.
 const HOME_SOURCE = /screens\/catalogue\/[Hh]ome/;
@@ -48,13 +50,8 @@ const LIGHTHOUSE_ROUTES = [HOME_ROUTE, LIST_ROUTE, PRODUCT_ROUTE].filter(
   (_, index) => !process.env.BENCH_PAGES || process.env.BENCH_PAGES.split(',').includes(String(index)),
 );
 const LIGHTHOUSE_RUNS = 5;
-const LCP_TARGET_MS = 2000;
-const TBT_TARGET_MS = 100;
-const CLS_TARGET = 0;
 const WELCOME_SELECTOR = '[data-testid="welcome-title"]';
 const TILE_SELECTOR = '[data-testid="category-tile"]';
-const BUNDLE_TARGET_KB = 90;
-const LIGHTHOUSE_TARGET = 97;
 const COLD_LOADS = 7;
 const DRAW_TIMEOUT_MS = 30_000;
 // What Home and the menu ask the shop for on a cold load.
@@ -191,7 +188,7 @@ function bundleReport(outDir, modulesFile) {
   }
   rows.push(['other files index.html preloads', codeOnly(htmlFiles).filter((file) => !counted.has(file))]);
   const total = sum(rows.flatMap(([, files]) => files));
-  const within = total.gzip <= BUNDLE_TARGET_KB * 1000;
+  const within = total.gzip <= targets.bundleGzipKB * 1000;
   printTable(
     'Bundle: JavaScript and CSS Home needs before it draws (gzip -9, 1 kB = 1000 B)',
     ['part', 'files', 'raw kB', 'gzip kB'],
@@ -201,13 +198,13 @@ function bundleReport(outDir, modulesFile) {
         return [label, files.length, kB(size.raw), kB(size.gzip)];
       }),
       ['total', rows.reduce((n, [, files]) => n + files.length, 0), kB(total.raw), kB(total.gzip)],
-      ['target', '', '', `≤ ${BUNDLE_TARGET_KB}`],
+      ['target', '', '', `≤ ${targets.bundleGzipKB}`],
     ],
   );
   note(
     within
-      ? `within target (${kB(BUNDLE_TARGET_KB * 1000 - total.gzip)} kB to spare)`
-      : `OVER target by ${kB(total.gzip - BUNDLE_TARGET_KB * 1000)} kB`,
+      ? `target met (${kB(targets.bundleGzipKB * 1000 - total.gzip)} kB to spare)`
+      : `target NOT met: over by ${kB(total.gzip - targets.bundleGzipKB * 1000)} kB`,
   );
 
   const sourceOf = new Map();
@@ -357,60 +354,7 @@ async function loadReport(chromiumPath, appUrl, shopUrl) {
 
 // ---------- Lighthouse ----------
 
-async function launchDebuggableChromium(chromiumPath, profileDir) {
-  const port = await freePort();
-  const args = [
-    '--headless=new',
-    `--remote-debugging-port=${port}`,
-    `--user-data-dir=${profileDir}`,
-    ...CHROMIUM_ARGS,
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    'about:blank',
-  ];
-  const child = spawn(chromiumPath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
-  const deadline = Date.now() + 20_000;
-  while (!(await isAnswering(`http://127.0.0.1:${port}/json/version`))) {
-    if (child.exitCode !== null || Date.now() > deadline) {
-      await stopChild(child);
-      throw new Error(`Chromium's debugging port did not open:\n${stderr.trim()}`);
-    }
-    await sleep(100);
-  }
-  return { port, child };
-}
-
-async function lighthouseRun(port, url) {
-  const { default: lighthouse } = await import('lighthouse');
-  const result = await lighthouse(
-    url,
-    { port, hostname: '127.0.0.1', output: 'json', logLevel: 'error' },
-    { extends: 'lighthouse:default', settings: { formFactor: 'mobile', onlyCategories: ['performance'] } },
-  );
-  if (!result) throw new Error('Lighthouse returned no result');
-  const { lhr } = result;
-  if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-  const value = (id) => lhr.audits[id]?.numericValue;
-  return {
-    lhr,
-    score:
-      typeof lhr.categories.performance?.score === 'number' ? lhr.categories.performance.score * 100 : NaN,
-    fcp: value('first-contentful-paint'),
-    lcp: value('largest-contentful-paint'),
-    tbt: value('total-blocking-time'),
-    cls: value('cumulative-layout-shift'),
-  };
-}
-
 async function lighthouseReport(chromiumPath, appUrl) {
-  const median = (values) => {
-    const known = values.filter((v) => typeof v === 'number' && !Number.isNaN(v)).sort((a, b) => a - b);
-    return known.length ? known[Math.floor((known.length - 1) / 2)] : undefined;
-  };
-  const seconds = (ms) => (ms === undefined ? '-' : `${(ms / 1000).toFixed(2)} s`);
-  const millis = (ms) => (ms === undefined ? '-' : `${Math.round(ms)} ms`);
-  const mark = (ok) => (ok ? 'met' : 'NOT met');
   let version = '';
   for (const route of LIGHTHOUSE_ROUTES) {
     const profileDir = makeTempDir('zuna-bench-lh-');
@@ -452,30 +396,30 @@ async function lighthouseReport(chromiumPath, appUrl) {
           'performance score',
           score === undefined ? '-' : Math.round(score),
           runs.map((r) => Math.round(r.score)).join(' '),
-          `≥ ${LIGHTHOUSE_TARGET}`,
-          mark(Math.round(score) >= LIGHTHOUSE_TARGET),
+          `≥ ${targets.lighthouse.score}`,
+          mark(Math.round(score) >= targets.lighthouse.score),
         ],
         ['FCP', seconds(median(runs.map((r) => r.fcp))), '', '', ''],
         [
           'LCP',
           seconds(lcp),
           runs.map((r) => (r.lcp / 1000).toFixed(1)).join(' '),
-          `≤ ${seconds(LCP_TARGET_MS)}`,
-          mark(lcp <= LCP_TARGET_MS),
+          `≤ ${seconds(targets.lighthouse.lcpMs)}`,
+          mark(lcp <= targets.lighthouse.lcpMs),
         ],
         [
           'TBT',
           millis(tbt),
           runs.map((r) => Math.round(r.tbt)).join(' '),
-          `≤ ${TBT_TARGET_MS} ms`,
-          mark(tbt <= TBT_TARGET_MS),
+          `≤ ${targets.lighthouse.tbtMs} ms`,
+          mark(tbt <= targets.lighthouse.tbtMs),
         ],
         [
           'CLS',
           cls === undefined ? '-' : cls.toFixed(3),
           runs.map((r) => r.cls.toFixed(3)).join(' '),
-          String(CLS_TARGET),
-          mark(cls <= CLS_TARGET),
+          String(targets.lighthouse.cls),
+          mark(cls <= targets.lighthouse.cls),
         ],
       ],
     );
@@ -574,6 +518,7 @@ try {
   site = await serveStatic(outDir);
   if (wanted('load')) await loadReport(chromiumPath, site.url, shop.url);
   if (wanted('lighthouse')) await lighthouseReport(chromiumPath, site.url);
+  if (wanted('screens')) await screensReport({ ...shared, appUrl: site.url, shopUrl: shop.url });
   if (wanted('install')) await installReport({ ...shared, appUrl: site.url });
   if (wanted('list')) await listReport({ ...shared, appUrl: site.url, route: LIST_ROUTE });
   if (wanted('memory')) await memoryReport({ ...shared, appUrl: site.url });

@@ -1,0 +1,24 @@
+// What `npm run bench` holds its figures to. Every part prints its figures beside these, with
+// "met" or "NOT met"; nothing here makes the bench pass or fail.
+export const targets = {
+  // JavaScript and CSS Home needs before it draws, gzip -9, in kB of 1000 B.
+  bundleGzipKB: 90,
+  // Home, a product list and a product: the median of five Lighthouse runs (mobile, cold).
+  lighthouse: { score: 99, lcpMs: 2000, tbtMs: 100, cls: 0 },
+  // Every screen, signed in where it is a customer's own: the median of its Lighthouse runs.
+  screens: {
+    score: 98,
+    // The screens a customer most often starts on stay a point higher.
+    keyScore: 99,
+    keyViews: ['Home', 'product01', 'product03'],
+    // CLS must stay under this: no screen moves as its answers arrive.
+    clsBelow: 0.01,
+  },
+  // The product list stretched to 2,000 rows.
+  list: { drawMs: 100, scrollP95Ms: 17 },
+  // 50 to 500 navigations: what the app keeps. V8's compiled code, which levels off as the engine
+  // warms up, is printed beside it with no target.
+  memory: { heapWithoutCodeGrowth: 0.03, domNodesGrowth: 0 },
+};
+
+export const mark = (met) => (met ? 'met' : 'NOT met');
