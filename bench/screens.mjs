@@ -80,9 +80,11 @@ export async function screensReport({ chromiumPath, appUrl, shopUrl, printTable,
     const figure = (key) => median(runs.map((run) => run[key]));
     const scored = figure('score');
     const cls = figure('cls');
-    const ok =
-      scored !== undefined && Math.round(scored) >= scoreTarget && cls !== undefined && cls < clsBelow;
-    if (ok) met += 1;
+    const missed = [
+      ...(scored !== undefined && Math.round(scored) >= scoreTarget ? [] : ['score']),
+      ...(cls !== undefined && cls < clsBelow ? [] : ['CLS']),
+    ];
+    if (missed.length === 0) met += 1;
     rows.push([
       view,
       email ? 'in' : 'out',
@@ -93,7 +95,7 @@ export async function screensReport({ chromiumPath, appUrl, shopUrl, printTable,
       millis(figure('tbt')),
       cls === undefined ? '-' : cls.toFixed(3),
       `≥ ${scoreTarget}, CLS < ${clsBelow}`,
-      mark(ok),
+      missed.length ? `${mark(false)}: ${missed.join(', ')}` : mark(true),
     ]);
   }
   printTable(
