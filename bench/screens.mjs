@@ -38,6 +38,16 @@ async function setStorage(port, appUrl, email) {
   }
 }
 
+/** What moved most in a run, by Lighthouse's layout-shift audit: the element and its share of CLS. */
+function shiftedElements(lhr) {
+  const items = lhr.audits['layout-shifts']?.details?.items ?? [];
+  return items
+    .filter((item) => item.score > 0)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, 2)
+    .map((item) => `${item.node?.selector ?? item.node?.nodeLabel ?? 'unknown'} ${item.score.toFixed(3)}`);
+}
+
 async function measureScreen(chromiumPath, appUrl, route, email) {
   const profileDir = makeTempDir('zuna-bench-screen-');
   let browser;
@@ -49,7 +59,7 @@ async function measureScreen(chromiumPath, appUrl, route, email) {
       const run = await lighthouseRun(browser.port, appUrl + route);
       // A member screen that fell back to the login screen was not measured signed in.
       const landed = new URL(run.lhr.finalDisplayedUrl ?? run.lhr.finalUrl ?? appUrl).hash;
-      runs.push({ ...run, landed });
+      runs.push({ ...run, lhr: undefined, shifts: shiftedElements(run.lhr), landed });
     }
     return { runs };
   } catch (error) {
@@ -68,6 +78,7 @@ export async function screensReport({ chromiumPath, appUrl, shopUrl, printTable,
   await fillCart(shopUrl);
   const { score, keyScore, keyViews, clsBelow } = targets.screens;
   const rows = [];
+  const movers = [];
   let met = 0;
   for (const view of views) {
     const route = screenHash(view, params[view] ?? {});
@@ -85,6 +96,8 @@ export async function screensReport({ chromiumPath, appUrl, shopUrl, printTable,
       ...(cls !== undefined && cls < clsBelow ? [] : ['CLS']),
     ];
     if (missed.length === 0) met += 1;
+    const moved = runs.at(-1)?.shifts ?? [];
+    if (moved.length) movers.push(`${view}: ${moved.join(', ')}`);
     rows.push([
       view,
       email ? 'in' : 'out',
@@ -104,5 +117,7 @@ export async function screensReport({ chromiumPath, appUrl, shopUrl, printTable,
     rows,
   );
   note(`${met} of ${views.length} screens meet their target`);
+  // Lighthouse's layout-shift audit of each screen's last run: what moved, and its share of CLS.
+  for (const line of movers) note(`moved on ${line}`);
   note(`routes: ${views.map((view) => screenHash(view, params[view] ?? {})).join(' ')}`);
 }
