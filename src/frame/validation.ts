@@ -1,6 +1,6 @@
-/** The required rule of a validation group: every value holds some text. */
+/** The required rule of a validation group: only an empty box fails; a box of spaces holds text. */
 export function isFilled(value: unknown): boolean {
-  return typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null;
+  return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
 }
 
 export function requiredFieldsValid(values: readonly unknown[]): boolean {
