@@ -207,6 +207,16 @@ describe('addToCart on the detail', () => {
     expect([vm.invalid3, vm.invalid40, vm.invalid50]).toEqual([false, false, false]);
   });
 
+  it('sends a quantity and a text box of spaces as typed: only an empty box is refused', () => {
+    const { client, vm } = loaded({ dorvikEmail: 'a@b.c' });
+    fillAll(vm);
+    Object.assign(vm, { cartCount: '  ' });
+    vm.texts[3] = ' ';
+    vm.addToCart();
+    expect(client.lines().at(-1)).toContain('&product_attribute_4=%20&');
+    expect(client.lines().at(-1)).toContain('&quantity=%20%20&');
+  });
+
   it('marks unticked lists and an unchosen colour but still sends when the required rules pass', () => {
     const { client, vm } = loaded();
     vm.capital = '1';
@@ -238,7 +248,7 @@ describe('addToCart on the detail', () => {
     ['an empty quantity', (vm: ReturnType<typeof create>) => (vm.cartCount = '')],
     ['no select choice', (vm: ReturnType<typeof create>) => (vm.capital = '')],
     ['no radio choice', (vm: ReturnType<typeof create>) => delete vm.radios[1]],
-    ['an empty text box', (vm: ReturnType<typeof create>) => (vm.texts[3] = '  ')],
+    ['an empty text box', (vm: ReturnType<typeof create>) => (vm.texts[3] = '')],
     ['a cleared date box', (vm: ReturnType<typeof create>) => (vm.texts[5] = '')],
   ])('stops on %s, for a signed-out customer too', (_, spoil) => {
     for (const settings of [{ dorvikEmail: 'a@b.c' }, {}] as Record<string, string>[]) {

@@ -89,10 +89,10 @@ export interface NamedEntry {
   Name: string;
 }
 
-/** The records of a list that carry an id, in order. */
+/** The records of a list, in order; one without an id is kept, with an empty id. */
 export function readNamedEntries(list: unknown): NamedEntry[] {
   return (asList(list) ?? [])
-    .filter((item) => textField(item, 'Id') !== '')
+    .filter((item) => asRecord(item) !== undefined)
     .map((item) => ({ Id: textField(item, 'Id'), Name: textField(item, 'Name') }));
 }
 
