@@ -76,12 +76,12 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
     );
   }
 
-  // All quantities go out at once; the reload waits for every answer, so it shows what the service
-  // kept, and success is claimed only when the service accepted every line.
+  // All quantities go out at once; once every line has settled the cart is reloaded, so the screen
+  // shows what the service kept. Success is claimed only when the service accepted every line: a line
+  // lost in transport counts as not done.
   async function sendQuantities(lines: CartLine[]): Promise<void> {
     const sent = lines.map((line) => outcome(ctx.client.sysDataMod(quantityPath(line), 'POST')));
     const results = await Promise.all(sent);
-    if (results.some((result) => !result.ok)) return;
     if (results.every((result) => isSuccessful(answerOf(result))))
       showToast(vm, 'success', getMsg('member/memberUpdataCartSuccess'));
     else showToast(vm, 'error', getMsg('member/memberUpdataCartFailure'));
