@@ -36,6 +36,8 @@ const texts = {
 export interface ReturnRow extends ReturnLine {
   QuantityList: Choice[];
   selectedQuantity: string;
+  /** A line with no quantity to offer cannot be returned, so its box cannot be ticked. */
+  tickable: boolean;
   ticked: boolean;
 }
 
@@ -121,6 +123,7 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
           ...line,
           QuantityList: quantityChoices(line.Quantity),
           selectedQuantity: String(line.Quantity),
+          tickable: line.Quantity > 0,
           ticked: false,
         }));
       });
@@ -131,7 +134,7 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
     returnToCart() {
       vm.validated = true;
       if (!requiredFieldsValid([vm.availableReturnActionsValue, vm.availableReturnReasonsValue])) return;
-      const ticked = vm.returnArrList.filter((row) => row.ticked);
+      const ticked = vm.returnArrList.filter((row) => row.ticked && row.tickable);
       if (ticked.length === 0) {
         showToast(vm, 'warning', getMsg('member/memberReturnProvision'));
         return;
