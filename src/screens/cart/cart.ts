@@ -29,6 +29,9 @@ const texts = {
   memberDelectBtn: 'member/memberDelectBtn',
 } as const;
 
+/** The cart's quantity boxes take two characters. */
+export const quantityLength = 2;
+
 /** A displayed cart line: the service's line and the text of its quantity box, sent as typed. */
 export interface CartLine extends ShoppingCartItem {
   quantityText: string;
