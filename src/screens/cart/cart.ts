@@ -40,6 +40,8 @@ export interface CartLine extends ShoppingCartItem {
 export interface CartModel extends ScreenModel, Texts<typeof texts> {
   memberStrip: TabStrip | undefined;
   cartArrList: CartLine[];
+  /** The screen's answer has come (or was lost): its content draws whole, so nothing on screen moves. */
+  answered: boolean;
   total: string;
   disabledValue: boolean;
   /** False once an answer has shown the cart empty; the screen cannot fill it again. */
@@ -56,6 +58,7 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
   let customer: Customer = { email: '', langId: '' };
 
   const load = listLoader(ctx, CART_TYPE.cart, (items) => {
+    vm.answered = true;
     if (!items) return;
     if (items.length === 0) {
       vm.disabledValue = true;
@@ -97,6 +100,7 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
     ...textMembers(texts),
     memberStrip: undefined as TabStrip | undefined,
     cartArrList: [] as CartLine[],
+    answered: false,
     total: formatAmount(0n),
     disabledValue: false,
     billingVisible: true,

@@ -49,7 +49,7 @@ export interface ProductDetailModel extends ScreenModel, AttributeChoices, Texts
   FullDescription: string;
   SumImg: StarKind[];
   TotalReviews: string;
-  /** The product's answer has arrived, whatever it held: the parts below the picture draw at once. */
+  /** The product's answer has arrived, whatever it held: the space kept for what it brings is let go. */
   answered: boolean;
   brandsTitle: string;
   productAttributes: ProductAttribute[];
