@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { setCulture } from '../../i18n/messages';
 import { attributeParams, emptyChoices, todayText } from './productAttributes';
-import { create } from './productDetail';
+import { create, SLOW_DETAILS_MS } from './productDetail';
 import { readAttributes } from './productRecords';
 
 beforeEach(() => setCulture('en-US'));
@@ -127,6 +127,38 @@ describe('attribute collection', () => {
 });
 
 describe('product detail on show', () => {
+  describe('the controls below the picture', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('draw with a prompt answer, and a cart tap then checks the attributes too', () => {
+      const { client, vm } = shownDetail({ ProductId: '45' }, { dorvikEmail: 'a@b.c' });
+      expect(vm.controlsShown).toBe(false);
+      client.requests[0]!.answer({ IsSuccessful: true, Datas: [record()] });
+      expect([vm.controlsShown, vm.answered]).toEqual([true, true]);
+      vm.addToCart();
+      expect(client.lines().filter((l) => l.startsWith('POST'))).toEqual([]);
+    });
+
+    it('draw without a slow answer, and a cart tap then checks only the quantity box', () => {
+      const { client, vm } = shownDetail({ ProductId: '45' }, { dorvikEmail: 'a@b.c' });
+      vi.advanceTimersByTime(SLOW_DETAILS_MS - 1);
+      expect(vm.controlsShown).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect([vm.controlsShown, vm.answered]).toEqual([true, false]);
+      vm.addToCart();
+      expect(client.lines().at(-1)).toBe(
+        `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=1&quantity=1&productId=45&userName=a%40b.c`,
+      );
+    });
+
+    it('draw on a transport failure', () => {
+      const { client, vm } = shownDetail();
+      client.requests[0]!.fail();
+      expect(vm.controlsShown).toBe(true);
+    });
+  });
+
   it('asks for the details with the language, then the brand list without it', () => {
     const { client, vm } = shownDetail({ ProductId: 'a&b=c 中' });
     expect(client.lines()).toEqual([

@@ -28,6 +28,13 @@ import { brandsPath, productDetailsPath } from './cataloguePaths';
 import { givenParams } from './productRows';
 import { oneAtATime } from '../../frame/pending';
 
+/**
+ * How long the controls wait for the details answer before they draw without it. A fair connection
+ * answers within it, so the screen draws once, whole; past it the customer gets the buttons at once
+ * and only the attribute controls follow.
+ */
+export const SLOW_DETAILS_MS = 1000;
+
 const texts = {
   productComment: 'product/productComment',
   productCommentBtn: 'product/productCommentBtn',
@@ -51,6 +58,8 @@ export interface ProductDetailModel extends ScreenModel, AttributeChoices, Texts
   TotalReviews: string;
   /** The product's answer has arrived, whatever it held: the space kept for what it brings is let go. */
   answered: boolean;
+  /** The controls below the picture are drawn: the answer has come, or it is slow in coming. */
+  controlsShown: boolean;
   brandsTitle: string;
   productAttributes: ProductAttribute[];
   cartCount: string;
@@ -88,8 +97,15 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     return undefined;
   }
 
-  function showDetails(answer: unknown) {
+  let slowTimer: ReturnType<typeof setTimeout> | undefined;
+  function settleDetails() {
+    clearTimeout(slowTimer);
     vm.answered = true;
+    vm.controlsShown = true;
+  }
+
+  function showDetails(answer: unknown) {
+    settleDetails();
     if (!isSuccessful(answer)) return;
     for (const item of datas(answer) ?? []) {
       const details = readProductDetails(item);
@@ -145,6 +161,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     SumImg: [] as StarKind[],
     TotalReviews: '',
     answered: false,
+    controlsShown: false,
     brandsTitle: '',
     productAttributes: [] as ProductAttribute[],
     cartCount: '1',
@@ -160,8 +177,9 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         .sysDataMod(productDetailsPath(params, config.apiToken, langId))
         .done(showDetails)
         // Without an answer the screen still offers its labels, buttons and quantity box.
-        .fail(() => (vm.answered = true));
+        .fail(settleDetails);
       release();
+      if (!vm.answered) slowTimer = setTimeout(() => (vm.controlsShown = true), SLOW_DETAILS_MS);
     },
     addToCart() {
       addingToCart(() => {
