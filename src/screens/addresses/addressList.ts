@@ -7,7 +7,8 @@ import type { TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
 import { addressesPath } from './addressForm';
-import { cardCityLine, cardHeading, readAddresses, type CustomerAddress } from './addressRecords';
+import type { CustomerAddress } from './addressFields';
+import { cardCityLine, cardHeading, readAddresses } from './addressRecords';
 
 const texts = {
   memberAddressTitle: 'member/memberAddressTitle',

@@ -3,7 +3,7 @@ import type { AppContext, NavParams } from '../../core/context';
 import { colorSelect } from '../../core/navigation';
 import { afterFirstScreen, takeOverPrefetched } from '../../startup/firstScreen';
 import { datas, isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { apiPath, apiQuery, type QueryPair } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { isFilled } from '../../frame/validation';
 import { showSteps } from '../shared/showSteps';
@@ -189,7 +189,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm)) return;
         const email = signedInEmail();
         if (email === undefined) return;
-        const query: [string, string][] = [
+        const query: QueryPair[] = [
           ['apiToken', config.apiToken],
           ...chosen,
           ['shoppingCartTypeId', '1'],
@@ -197,9 +197,8 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
           ['productId', productId],
           ['userName', email],
         ];
-        const template = `ApiShoppingCart/AddProductToCart_Details?${query.map(([name], i) => `${name}={${i}}`).join('&')}`;
         return client
-          .sysDataMod(apiPath(template, ...query.map(([, value]) => value)), 'POST')
+          .sysDataMod(apiQuery('ApiShoppingCart/AddProductToCart_Details', query), 'POST')
           .done((answer) =>
             toastAnswer(vm, answer, {
               success: 'product/productAddCart',
