@@ -42,7 +42,7 @@ async function setStorage(port, appUrl, email) {
 function shiftedElements(lhr) {
   const items = lhr.audits['layout-shifts']?.details?.items ?? [];
   return items
-    .filter((item) => item.score > 0)
+    .filter((item) => item.score >= 0.0005)
     .sort((a, b) => b.score - a.score)
     .slice(0, 2)
     .map((item) => `${item.node?.selector ?? item.node?.nodeLabel ?? 'unknown'} ${item.score.toFixed(3)}`);
