@@ -129,6 +129,47 @@ describe('request client, normal mode', () => {
   });
 });
 
+describe('request client, continuations', () => {
+  const client = () => createServiceClient({ apiUrl: base, developMode: false });
+  // Lets every continuation queued so far run, answers already delivered included.
+  const ticks = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it.each([
+    ['answer', 'json', 'done', { IsSuccessful: true, Datas: [1] }],
+    ['failure', 'broken', 'fail', { status: 500, msg: 'Internal Server Error' }],
+  ] as const)(
+    'after the %s arrived, a late continuation still gets it, and each continuation runs exactly once',
+    async (_, path, kind, expected) => {
+      const calls: Record<string, unknown[]> = { early: [], late: [], later: [], other: [] };
+      const request = client().sysDataMod(`${path}/x`);
+      const early = new Promise((resolve) =>
+        request[kind]((value: unknown) => {
+          calls.early!.push(value);
+          resolve(value);
+        }),
+      );
+      await early;
+      await ticks();
+      request[kind]((value: unknown) => calls.late!.push(value));
+      const other = kind === 'done' ? 'fail' : 'done';
+      request[other]((value: unknown) => calls.other!.push(value));
+      await ticks();
+      request[kind]((value: unknown) => calls.later!.push(value));
+      await ticks();
+      expect(calls).toEqual({ early: [expected], late: [expected], later: [expected], other: [] });
+    },
+  );
+
+  it('two continuations attached together after the answer each run once, in order', async () => {
+    const order: string[] = [];
+    const request = client().sysDataMod('json/x');
+    await new Promise((resolve) => request.done(resolve));
+    request.done(() => order.push('first')).done(() => order.push('second'));
+    await ticks();
+    expect(order).toEqual(['first', 'second']);
+  });
+});
+
 describe('request client, development mode', () => {
   it.each([
     ['GET', undefined],
