@@ -63,7 +63,12 @@ describe('splash screen and status bar', () => {
       }
       await flush();
       // Each bar call is tried even when another refuses.
-      expect(refusing.calls.sort()).toEqual(['background #b5302a', 'overlay false', 'splash hide', 'style DARK']);
+      expect(refusing.calls.sort()).toEqual([
+        'background #b5302a',
+        'overlay false',
+        'splash hide',
+        'style DARK',
+      ]);
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', record);

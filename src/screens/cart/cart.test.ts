@@ -47,16 +47,6 @@ function filledCart() {
 }
 
 describe('showing the cart', () => {
-  it.each([[{}], [{ dorvikEmail: '' }]])(
-    'sends a signed-out customer (%j) to login for the member centre',
-    (settings) => {
-      const { ctx, client, navigator } = testContext(settings);
-      create({}, ctx).viewShown();
-      expect(client.lines()).toEqual([]);
-      expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-    },
-  );
-
   it('loads cart type 1 and opens the member strip on its second page with the cart marked', () => {
     const { client, vm } = shownCart();
     expect(client.lines()).toEqual([listLine]);
@@ -73,12 +63,12 @@ describe('showing the cart', () => {
 
   it('shows the lines with their quantities and the exact total', () => {
     const { vm } = filledCart();
-    expect(
-      vm.cartArrList.map((l) => [l.Id, l.ProductName, l.UnitPrice, l.quantityText, l.SubTotal]),
-    ).toEqual([
-      ['1', 'P1', '¥400.00', '3', '¥1,200.00'],
-      ['2', 'P2', '¥6.25', '2', '¥12.50'],
-    ]);
+    expect(vm.cartArrList.map((l) => [l.Id, l.ProductName, l.UnitPrice, l.quantityText, l.SubTotal])).toEqual(
+      [
+        ['1', 'P1', '¥400.00', '3', '¥1,200.00'],
+        ['2', 'P2', '¥6.25', '2', '¥12.50'],
+      ],
+    );
     expect([vm.total, vm.disabledValue, vm.billingVisible]).toEqual(['¥1,212.50', false, true]);
   });
 

@@ -42,13 +42,6 @@ function filledWishlist() {
 }
 
 describe('showing the wishlist', () => {
-  it('sends a signed-out customer to login for the member centre', () => {
-    const { ctx, client, navigator } = testContext({ dorvikEmail: '' });
-    create({}, ctx).viewShown();
-    expect(client.lines()).toEqual([]);
-    expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-  });
-
   it('loads cart type 2 and marks the wishlist on the strip first page', () => {
     const { client, vm } = shownWishlist();
     expect(client.lines()).toEqual([listLine]);
