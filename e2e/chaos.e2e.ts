@@ -68,8 +68,10 @@ async function frameAnswers(page: Page): Promise<string[]> {
   const lang = page.getByTestId('Lang');
   if (await lang.count()) {
     await lang.click({ timeout: 2000 });
-    if (!(await page.getByTestId('language-popover').isVisible()))
-      stuck.push('the language list did not open');
+    await page
+      .getByTestId('language-popover')
+      .waitFor({ timeout: 2000 })
+      .catch(() => stuck.push('the language list did not open'));
     await page
       .locator('.lang-backdrop')
       .click({ timeout: 2000 })
