@@ -1,6 +1,6 @@
 // Pieces shared by `npm start`, the browser journeys and the benchmarks: free ports, the shop
-// service as a child process that reports the port it took, a production build pointed at a given shop, a static server for it,
-// and the Chromium that Debian ships.
+// service as a child process that reports the port it took, a production build pointed at a given
+// shop, a static server for it, and the Chromium that Debian ships.
 import { spawn } from 'node:child_process';
 import { accessSync, constants as fsConstants, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
