@@ -132,7 +132,10 @@ const areas: Record<string, Row[]> = {
       view: 'member04',
       button: 'cart update',
       prepare: (_vm, client) => cartLine(client),
-      reload: (_vm, client) => cartLine(client),
+      reload: (vm, client) => {
+        vm.loadCart();
+        cartLine(client);
+      },
       tap: (vm) => vm.updataToCart(),
       sends: 'POST ApiShoppingCart/UpdateShoppingCartItemQty',
     },
