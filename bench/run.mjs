@@ -22,7 +22,6 @@ import {
   USER_AGENTS,
   buildApp,
   findChromium,
-  freePort,
   makeTempDir,
   removeDir,
   serveStatic,
@@ -494,20 +493,15 @@ let site;
 let failed = false;
 try {
   const chromiumPath = findChromium();
-  const shopPort = await freePort();
   const outDir = join(workDir, 'dist');
   // The build writes each chunk's modules here (vite.config.ts).
   const modulesFile = join(workDir, 'modules.json');
   process.env.BUNDLE_REPORT = modulesFile;
   const started = Date.now();
-  console.log('Building the app and starting a shop service with a fresh database ...');
-  const [shopStart, build] = await Promise.allSettled([
-    startShop({ port: shopPort, dbPath: join(workDir, 'shop.db') }),
-    buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/`, manifest: true }),
-  ]);
-  if (shopStart.status === 'fulfilled') shop = shopStart.value;
-  if (build.status === 'rejected') throw build.reason;
-  if (shopStart.status === 'rejected') throw shopStart.reason;
+  console.log('Starting a shop service with a fresh database and building the app against it ...');
+  // The service takes a free port itself and reports it; the build then points at it.
+  shop = await startShop({ dbPath: join(workDir, 'shop.db') });
+  await buildApp({ outDir, remoteUrl: shop.url, manifest: true });
   console.log(`ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));

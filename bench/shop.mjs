@@ -6,7 +6,7 @@ import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import process from 'node:process';
 import { pathToFileURL } from 'node:url';
-import { DEFAULT_API_TOKEN, freePort, makeTempDir, removeDir, startShop } from '../scripts/lib/stack.mjs';
+import { DEFAULT_API_TOKEN, makeTempDir, removeDir, startShop } from '../scripts/lib/stack.mjs';
 
 const CLIENTS = 50;
 const MIXED_REQUESTS = 4000;
@@ -179,7 +179,7 @@ async function withShop(env, run) {
   Object.assign(process.env, env);
   let shop;
   try {
-    shop = await startShop({ port: await freePort(), dbPath: join(dir, 'shop.db') });
+    shop = await startShop({ dbPath: join(dir, 'shop.db') });
     return await run(shop.url);
   } finally {
     process.env = saved;
