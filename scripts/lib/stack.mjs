@@ -14,8 +14,10 @@ import { gzipSync } from 'node:zlib';
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
-export const DEFAULT_API_TOKEN = '3f2b8c4e-9a1d-4e7b-b6c5-2d8f0a7e4c19';
-export const DEFAULT_SHOP_PORT = 8787;
+// The shop service's own defaults (server/settings.ts reads the same file).
+const shopDefaults = JSON.parse(readFileSync(new URL('../../server/defaults.json', import.meta.url), 'utf8'));
+export const DEFAULT_API_TOKEN = shopDefaults.apiToken;
+export const DEFAULT_SHOP_PORT = shopDefaults.port;
 
 // Keeps Chromium quiet on a machine without internet: nothing in the background tries to phone home.
 export const CHROMIUM_ARGS = [
