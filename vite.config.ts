@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { appSettingsDefine } from './build/appSettings.ts';
 import { bootScript } from './build/bootScript.ts';
+import { buildStamp } from './build/buildStamp.ts';
 import { bundleReport } from './build/bundleReport.ts';
 import { chunking } from './build/chunking.ts';
 import { compileHints } from './build/compileHints.ts';
@@ -25,6 +26,7 @@ export default defineConfig(({ command, mode }) => {
       bundleReport(),
       compileHints(),
       serviceWorker(),
+      buildStamp(mode),
       previewHeaders(),
       vue(),
     ],

@@ -1,12 +1,15 @@
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { currentBuild } from '../build/buildStamp';
 import {
   DEFAULT_API_TOKEN,
   buildApp,
   findChromium,
   freePort,
+  isPortFree,
   makeTempDir,
   removeDir,
+  repoRoot,
   serveStatic,
   startShop,
   type RunningShop,
@@ -41,8 +44,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
 
   try {
-    const shopPort = await freePort();
-    const outDir = join(workDir, 'dist');
+    const reused = await reusableBuild();
+    const shopPort = reused?.shopPort ?? (await freePort());
+    const outDir = reused?.outDir ?? join(workDir, 'dist');
     // The build only needs the shop's address, not the running service, so both go at once.
     const [shopStart, build] = await Promise.allSettled([
       startShop({
@@ -52,7 +56,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
         // The journeys play many customers from one address.
         limitScale: 100,
       }),
-      buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/` }),
+      reused ? Promise.resolve() : buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/` }),
     ]);
     if (shopStart.status === 'rejected') throw shopStart.reason;
     shop = shopStart.value;
@@ -69,4 +73,20 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw error;
   }
   return teardown;
+}
+
+/**
+ * dist/ when it is a production build of the sources as they are (`npm run build`, as CI runs it
+ * before the journeys) for a shop service on this machine under the default token, and its port is
+ * free for the journeys' own service; otherwise the journeys build the app themselves.
+ */
+async function reusableBuild(): Promise<{ outDir: string; shopPort: number } | undefined> {
+  const outDir = join(repoRoot, 'dist');
+  const stamp = currentBuild(repoRoot, outDir);
+  if (!stamp || stamp.settings.VITE_DEVELOP_MODE === 'true') return undefined;
+  if (stamp.settings.VITE_API_TOKEN !== DEFAULT_API_TOKEN) return undefined;
+  const shop = /^http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(stamp.settings.VITE_REMOTE_URL);
+  const shopPort = Number(shop?.[1]);
+  if (!shop || !(await isPortFree(shopPort))) return undefined;
+  return { outDir, shopPort };
 }

@@ -17,6 +17,7 @@ export function loopbackUrl(port: number): string;
 export function makeTempDir(prefix: string): string;
 export function removeDir(dir: string): void;
 export function freePort(): Promise<number>;
+export function isPortFree(port: number): Promise<boolean>;
 export function isAnswering(url: string, timeoutMs?: number): Promise<boolean>;
 export function findChromium(env?: NodeJS.ProcessEnv): string;
 export function stopChild(child: ChildProcess, graceMs?: number): Promise<void>;
@@ -40,6 +41,7 @@ export function startShop(options: {
 export function buildApp(options: {
   outDir: string;
   remoteUrl: string;
+  apiToken?: string;
   manifest?: boolean;
 }): Promise<{ outDir: string; warnings: string }>;
 

@@ -70,6 +70,16 @@ export function freePort() {
   });
 }
 
+/** Whether nothing listens on `port` of 127.0.0.1. */
+export function isPortFree(port) {
+  return new Promise((done) => {
+    const probe = createNetServer();
+    probe.unref();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
 /** True when anything answers HTTP at `url`, whatever the status. */
 export async function isAnswering(url, timeoutMs = 1000) {
   try {
@@ -197,17 +207,17 @@ export async function startShop({
 }
 
 /**
- * `vite build` with the root config into `outDir`, the app pointed at `remoteUrl`.
+ * `vite build` with the root config into `outDir`, the app pointed at `remoteUrl` with `apiToken`.
  * Runs in a child process so the build's settings and environment stay out of the caller.
  */
-export async function buildApp({ outDir, remoteUrl, manifest = false }) {
+export async function buildApp({ outDir, remoteUrl, apiToken = DEFAULT_API_TOKEN, manifest = false }) {
   const viteBin = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
   const args = [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
   if (manifest) args.push('--manifest');
   const child = track(
     spawn(process.execPath, args, {
       cwd: repoRoot,
-      env: { ...process.env, VITE_REMOTE_URL: remoteUrl },
+      env: { ...process.env, VITE_REMOTE_URL: remoteUrl, VITE_API_TOKEN: apiToken },
       stdio: ['ignore', 'pipe', 'pipe'],
     }),
   );
