@@ -37,6 +37,15 @@ describe('content laid over the app', () => {
     expect(sanitizeHtml(dirty)).toBe(clean);
   });
 
+  it("treats an image map's areas like links", () => {
+    const html = sanitizeHtml(
+      '<img src="https://shop.example/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="#/login"></map>',
+    );
+    expect(html).toContain(
+      '<area shape="rect" coords="0,0,9,9" href="#/login" target="_blank" rel="noopener noreferrer">',
+    );
+  });
+
   it('treats SVG links like other links', () => {
     const html = sanitizeHtml('<svg><a href="https://shop.example/p"><text>p</text></a></svg>');
     expect(html).toContain('target="_blank"');
