@@ -64,7 +64,7 @@ async function start() {
       device,
       settings,
       confirm: confirmDialog,
-      onNavigatingBackToNothing: application.onNavigatingBackToNothing,
+      onNavigatingBackToNothing: (handler) => application.onNavigatingBackToNothing(handler),
     }),
   );
 

@@ -98,7 +98,9 @@ describe('what waits for the first screen', () => {
     const copy = (src: string) => ({
       src,
       decode: () =>
-        new Promise<void>((ok, broken) => decodes.push({ src, settle: (fine) => (fine ? ok() : broken()) })),
+        new Promise<void>((ok, broken) =>
+          decodes.push({ src, settle: (fine) => (fine ? ok() : broken(new Error('broken picture'))) }),
+        ),
     });
     vi.stubGlobal('document', {
       baseURI: 'https://app.test/',

@@ -25,20 +25,20 @@ export interface FirstScreen {
    * A client that hands over, once each, the GET requests sent at start-up for this show and sends
    * anything else; `release` lets go of what the show did not take.
    */
-  takeOver(client: ServiceClient): TakeOver;
+  takeOver: (client: ServiceClient) => TakeOver;
   /**
    * Runs `work` once the first screen's start-up requests and pictures are in and drawn, and at
    * once when there were none or they are. What the first screen does not show (the menu, the
    * store's languages) waits for it, so on a slow connection the screen's own answers come first.
    */
-  after(work: () => void): void;
+  after: (work: () => void) => void;
 }
 
 export interface TakeOver {
   /** Hands over a request already sent for the same GET, once; sends anything else. */
   client: ServiceClient;
   /** Lets go of what was not taken (another language was settled meanwhile), so no later show gets it. */
-  release(): void;
+  release: () => void;
 }
 
 /** The first-screen path as the boot script holds it: it also sends the start-up requests. */
@@ -49,21 +49,21 @@ export interface FirstScreenStart extends FirstScreen {
    * screen that declares none sends nothing here. `warmPicture` starts loading a first-screenful
    * picture and may return a promise that settles once it is in.
    */
-  prefetch(
+  prefetch: (
     client: ServiceClient,
     view: string,
     params: NavParams,
     apiToken: string,
     langId: string,
     warmPicture?: (url: string) => unknown,
-  ): void;
+  ) => void;
 }
 
 // A request sent at start-up; `handed` is called once the show's handlers have had the answer, or
 // once no show will.
 interface Prefetched {
   request: PendingRequest;
-  handed(): void;
+  handed: () => void;
 }
 
 /** The first-screen path over what the screens declare; created once per start. */

@@ -23,7 +23,7 @@ export type StartupDeclarations = Readonly<Partial<Record<string, StartupRequest
 
 /** A screen's start-up requests, its request names checked against its pictures' keys. */
 export function startupRequests<Name extends string>(declared: StartupRequests<Name>): StartupRequests {
-  return declared as StartupRequests;
+  return declared;
 }
 
 export function startupRequestsOf(declared: StartupDeclarations, view: string): StartupRequests | undefined {

@@ -45,7 +45,7 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
       categoryMode ? tabProductList(ctx, '', id, '') : tabProductList(ctx, id, '', ''),
     );
     vm.tabs = built.pages;
-    vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount)) as TabStrip;
+    vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount));
   }
 
   const adding = oneAtATimeEach();
