@@ -27,9 +27,13 @@ export function appSettings(env: Record<string, string | undefined>): AppSetting
   };
 }
 
-/** The settings of a build in `mode`: the environment over `.env` files, as Vite reads them. */
+/**
+ * The settings of a build in `mode`: its own from the environment over `.env` files, as Vite reads
+ * them; the shop service's from the environment alone, where the service reads them.
+ */
 export function appSettingsOf(mode: string): AppSettings {
-  return appSettings(loadEnv(mode, process.cwd(), ['VITE_', 'SHOP_']));
+  const { SHOP_PORT, SHOP_API_TOKEN } = process.env;
+  return appSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), SHOP_PORT, SHOP_API_TOKEN });
 }
 
 /** Puts the app's settings, derived ones included, into its code as `import.meta.env.VITE_*`. */
