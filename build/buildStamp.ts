@@ -25,7 +25,7 @@ const INPUT_FILES = [
 
 /** A digest of the files a build of the app in `root` reads; a test file changes nothing. */
 export function inputsDigest(root: string): string {
-  const files = INPUT_FOLDERS.flatMap((folder) =>
+  const files = INPUT_FOLDERS.filter((folder) => existsSync(join(root, folder))).flatMap((folder) =>
     readdirSync(join(root, folder), { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile() && !entry.name.endsWith('.test.ts'))
       .map((entry) => relative(root, join(entry.parentPath, entry.name))),
