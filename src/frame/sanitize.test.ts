@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { LINK_ELEMENTS } from './links';
+import { linkElements, sanitizeHtml } from './sanitize';
 
 describe('formatted content', () => {
   it('keeps paragraphs, links and pictures, and makes links open outside the app', () => {
@@ -35,6 +36,10 @@ describe('content laid over the app', () => {
     ['<svg><style>*{display:none}</style></svg>', '<svg></svg>'],
   ])('drops what could cover the screen: %s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it('marks the elements the content opens as links, and those alone', () => {
+    expect([...linkElements]).toEqual([...LINK_ELEMENTS]);
   });
 
   it("treats an image map's areas like links", () => {

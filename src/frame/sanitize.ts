@@ -1,10 +1,14 @@
 import DOMPurify from 'dompurify';
-import { LINK_ELEMENTS } from './links';
 
 let hooked = false;
 
 const xlink = 'http://www.w3.org/1999/xlink';
-const linkElements = new Set<string>(LINK_ELEMENTS);
+/**
+ * The elements marked to open outside, those the content's click handler opens (LINK_ELEMENTS of
+ * links.ts, a test ties the two): written out here, so this file loads on its own, with nothing of
+ * the screens' shared parts.
+ */
+export const linkElements: ReadonlySet<string> = new Set(['a', 'area']);
 
 /**
  * Cleans the service's markup for display: formatting, links and pictures stay; scripts, event
