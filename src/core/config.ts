@@ -88,11 +88,4 @@ export function configFrom(env: BuildSettings): Config {
   };
 }
 
-// Named one by one: the build puts each in as written.
-export const config: Config = configFrom({
-  VITE_REMOTE_URL: import.meta.env.VITE_REMOTE_URL,
-  VITE_DEVELOP_URL: import.meta.env.VITE_DEVELOP_URL,
-  VITE_DEVELOP_MODE: import.meta.env.VITE_DEVELOP_MODE,
-  VITE_API_TOKEN: import.meta.env.VITE_API_TOKEN,
-  VITE_HOST: import.meta.env.VITE_HOST,
-});
+export const config: Config = configFrom(import.meta.env);
