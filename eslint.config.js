@@ -59,9 +59,11 @@ export default tseslint.config(
     },
   },
   {
-    // Tests read answers parsed from JSON (typed any) and hand async handlers to Node's servers.
+    // Tests read answers parsed from JSON (typed any), hand async handlers to Node's servers and
+    // take their fixtures' functions apart (closures, which need no `this`).
     files: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     rules: {
+      '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-misused-promises': 'off',

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { currentBuild } from '../build/buildStamp';
@@ -5,8 +6,6 @@ import {
   DEFAULT_API_TOKEN,
   buildApp,
   findChromium,
-  freePort,
-  isPortFree,
   makeTempDir,
   removeDir,
   repoRoot,
@@ -44,23 +43,25 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
 
   try {
-    const reused = await reusableBuild();
-    const shopPort = reused?.shopPort ?? (await freePort());
-    const outDir = reused?.outDir ?? join(workDir, 'dist');
-    // The build only needs the shop's address, not the running service, so both go at once.
-    const [shopStart, build] = await Promise.allSettled([
-      startShop({
-        port: shopPort,
-        dbPath: join(workDir, 'shop.db'),
-        apiToken: DEFAULT_API_TOKEN,
-        // The journeys play many customers from one address.
-        limitScale: 100,
-      }),
-      reused ? Promise.resolve() : buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/` }),
-    ]);
-    if (shopStart.status === 'rejected') throw shopStart.reason;
-    shop = shopStart.value;
-    if (build.status === 'rejected') throw build.reason;
+    const shopOptions = {
+      dbPath: join(workDir, 'shop.db'),
+      apiToken: DEFAULT_API_TOKEN,
+      // The journeys play many customers from one address.
+      limitScale: 100,
+    };
+    // A current dist/ is served as it is, its shop service on the port it was built for; where
+    // there is none, or that port is taken, the service takes a free port itself and reports it,
+    // and the app is built against it.
+    const reused = reusableBuild();
+    shop = reused && (await startShop({ ...shopOptions, port: reused.shopPort }).catch(() => undefined));
+    let outDir = reused?.outDir;
+    if (!shop || !outDir) {
+      // What a start that found its port taken may have left of the database goes with it.
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${shopOptions.dbPath}${suffix}`, { force: true });
+      shop = await startShop(shopOptions);
+      outDir = join(workDir, 'dist');
+      await buildApp({ outDir, remoteUrl: shop.url });
+    }
     site = await serveStatic(outDir);
 
     project.provide('appUrl', site.url);
@@ -77,16 +78,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
 
 /**
  * dist/ when it is a production build of the sources as they are (`npm run build`, as CI runs it
- * before the journeys) for a shop service on this machine under the default token, and its port is
- * free for the journeys' own service; otherwise the journeys build the app themselves.
+ * before the journeys) for a shop service on this machine under the default token.
  */
-async function reusableBuild(): Promise<{ outDir: string; shopPort: number } | undefined> {
+function reusableBuild(): { outDir: string; shopPort: number } | undefined {
   const outDir = join(repoRoot, 'dist');
   const stamp = currentBuild(repoRoot, outDir);
   if (!stamp || stamp.settings.VITE_DEVELOP_MODE === 'true') return undefined;
   if (stamp.settings.VITE_API_TOKEN !== DEFAULT_API_TOKEN) return undefined;
   const shop = /^http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(stamp.settings.VITE_REMOTE_URL);
-  const shopPort = Number(shop?.[1]);
-  if (!shop || !(await isPortFree(shopPort))) return undefined;
-  return { outDir, shopPort };
+  return shop ? { outDir, shopPort: Number(shop[1]) } : undefined;
 }

@@ -17,7 +17,6 @@ export function loopbackUrl(port: number): string;
 export function makeTempDir(prefix: string): string;
 export function removeDir(dir: string): void;
 export function freePort(): Promise<number>;
-export function isPortFree(port: number): Promise<boolean>;
 export function isAnswering(url: string, timeoutMs?: number): Promise<boolean>;
 export function findChromium(env?: NodeJS.ProcessEnv): string;
 export function stopChild(child: ChildProcess, graceMs?: number): Promise<void>;
@@ -28,8 +27,9 @@ export interface RunningShop {
   child: ChildProcess;
   stop(): Promise<void>;
 }
-export function startShop(options: {
-  port: number;
+export function startShop(options?: {
+  /** 0, the default, lets the service take any free port; `RunningShop.port` is the one it took. */
+  port?: number;
   dbPath?: string;
   apiToken?: string;
   onOutput?: (text: string) => void;
