@@ -31,7 +31,8 @@ const ROUTES = [
 
 async function signIn(page) {
   await page.goto(page.url().replace(/#.*$/, '#/login'));
-  await page.locator('input[type="email"]').first().fill('demo@zuna.shop');
+  // The e-mail box keeps what was typed (a text box with the e-mail keyboard).
+  await page.locator('input[inputmode="email"]').first().fill('demo@zuna.shop');
   await page.locator('input[type="password"]').first().fill('Demo1234!');
   await page.getByTestId('login').click();
   await page.waitForFunction(() => !location.hash.startsWith('#/login'), undefined, { timeout: 15_000 });
