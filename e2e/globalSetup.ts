@@ -51,6 +51,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
         apiToken: DEFAULT_API_TOKEN,
         // The journeys play many customers from one address.
         limitScale: 100,
+        // Seeding and the journeys' many logins stay quick; the cost itself is tested on the service.
+        passwordCost: 10,
       }),
       buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/` }),
     ]);

@@ -34,7 +34,13 @@ export const paymentEndpoints: Endpoint[] = [
       const { appId, mchId, key, prepayTtlMs } = settings.wechat;
       let prepay = openPrepayment(db, order.id, now);
       if (!prepay) {
-        prepay = { prepay_id: newPrepayId(now), appid: appId, mch_id: mchId, nonce_str: newNonce(), device_info: deviceInfo };
+        prepay = {
+          prepay_id: newPrepayId(now),
+          appid: appId,
+          mch_id: mchId,
+          nonce_str: newNonce(),
+          device_info: deviceInfo,
+        };
         db.prepare(
           `INSERT INTO prepayments (prepay_id, order_id, appid, mch_id, nonce_str, device_info, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -7,7 +7,17 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { emailKey } from '../emails';
 import type { LimitSettings } from '../limits';
-import { DEMO, DEMO_PASSWORD, LIN, TOKEN, first, queryString, startShop, type Answer, type Shop } from './helpers';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  LIN,
+  TOKEN,
+  first,
+  queryString,
+  startShop,
+  type Answer,
+  type Shop,
+} from './helpers';
 
 const MINUTE = 60_000;
 const wide = { max: 1000, windowMs: MINUTE };
@@ -54,28 +64,36 @@ const ADDRESS_LIMITED = /^Too many attempts from this address\. Try again in \d+
 
 describe('password guessing', () => {
   it('counts wrong current passwords of a password change as failed logins of the account', async () => {
-    const s = await limited({ login: { perAddress: wide, failuresPerAccount: { max: 3, windowMs: MINUTE } } });
+    const s = await limited({
+      login: { perAddress: wide, failuresPerAccount: { max: 3, windowMs: MINUTE } },
+    });
     for (let n = 0; n < 3; n++)
-      expect((await changePassword(s, `guess-${n}`)).ErrorMessage).toBe('The current password is not correct.');
+      expect((await changePassword(s, `guess-${n}`)).ErrorMessage).toBe(
+        'The current password is not correct.',
+      );
     expect((await changePassword(s, LIN_PASSWORD)).ErrorMessage).toMatch(ACCOUNT_LOCKED);
-    expect((await s.call('POST', 'apiCustomer/Login', { Email: LIN, Password: LIN_PASSWORD })).ErrorMessage).toMatch(
-      ACCOUNT_LOCKED,
-    );
+    expect(
+      (await s.call('POST', 'apiCustomer/Login', { Email: LIN, Password: LIN_PASSWORD })).ErrorMessage,
+    ).toMatch(ACCOUNT_LOCKED);
     // The refused change changed nothing.
     expect((await loginFrom(s, '10.0.0.7', LIN, LIN_PASSWORD)).IsSuccessful).toBe(true);
   });
 
   it("shares the login's per-address quota", async () => {
-    const s = await limited({ login: { perAddress: { max: 3, windowMs: MINUTE }, failuresPerAccount: wide } });
+    const s = await limited({
+      login: { perAddress: { max: 3, windowMs: MINUTE }, failuresPerAccount: wide },
+    });
     for (let n = 0; n < 3; n++) expect((await changePassword(s, `guess-${n}`)).IsSuccessful).toBe(false);
     expect((await changePassword(s, `guess-3`)).ErrorMessage).toMatch(ADDRESS_LIMITED);
-    expect((await s.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).ErrorMessage).toMatch(
-      ADDRESS_LIMITED,
-    );
+    expect(
+      (await s.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).ErrorMessage,
+    ).toMatch(ADDRESS_LIMITED);
   });
 
   it("locks the guessing address out of an account, not the owner's", async () => {
-    const s = await limited({ login: { perAddress: wide, failuresPerAccount: { max: 3, windowMs: MINUTE } } });
+    const s = await limited({
+      login: { perAddress: wide, failuresPerAccount: { max: 3, windowMs: MINUTE } },
+    });
     for (let n = 0; n < 3; n++) await loginFrom(s, '203.0.113.9', DEMO, `guess-${n}`);
     expect((await loginFrom(s, '203.0.113.9', DEMO, DEMO_PASSWORD)).ErrorMessage).toMatch(ACCOUNT_LOCKED);
     expect((await loginFrom(s, '127.0.0.1', DEMO, DEMO_PASSWORD)).IsSuccessful).toBe(true);
@@ -88,8 +106,11 @@ describe('per-address limits', () => {
     ['an IPv6 network by its /64', '2001:db8:5:6::1', ['2001:db8:5:6:ffff::2'], ['2001:db8:5:7::1']],
     ['IPv4 addresses apart', '198.51.100.1', ['::ffff:198.51.100.1'], ['198.51.100.2']],
   ])('counts %s', async (_, first, same, other) => {
-    const s = await limited({ login: { perAddress: { max: 2, windowMs: MINUTE }, failuresPerAccount: wide } });
-    for (let n = 0; n < 2; n++) expect((await loginFrom(s, first, DEMO, DEMO_PASSWORD)).IsSuccessful).toBe(true);
+    const s = await limited({
+      login: { perAddress: { max: 2, windowMs: MINUTE }, failuresPerAccount: wide },
+    });
+    for (let n = 0; n < 2; n++)
+      expect((await loginFrom(s, first, DEMO, DEMO_PASSWORD)).IsSuccessful).toBe(true);
     for (const address of same)
       expect((await loginFrom(s, address, DEMO, DEMO_PASSWORD)).ErrorMessage).toMatch(ADDRESS_LIMITED);
     for (const address of other)
@@ -121,13 +142,16 @@ describe('requests from web pages', () => {
     ['the same origin', { 'sec-fetch-site': 'same-origin' }],
     ['a typed address or bookmark', { 'sec-fetch-site': 'none' }],
     ['a command-line client', {}],
-    ['the dev server, cross-site with its origin', { 'sec-fetch-site': 'cross-site', origin: 'http://localhost:5173' }],
+    [
+      'the dev server, cross-site with its origin',
+      { 'sec-fetch-site': 'cross-site', origin: 'http://localhost:5173' },
+    ],
     ['the native shell', { 'sec-fetch-site': 'cross-site', origin: 'capacitor://localhost' }],
   ])('serves %s', async (_, headers: Record<string, string>) => {
     const s = await start();
-    expect((await inject(s, 'GET', 'ApiCustomer/Addresses', { userName: DEMO }, { headers })).IsSuccessful).toBe(
-      true,
-    );
+    expect(
+      (await inject(s, 'GET', 'ApiCustomer/Addresses', { userName: DEMO }, { headers })).IsSuccessful,
+    ).toBe(true);
   });
 
   it('serves pictures to any page', async () => {
@@ -247,7 +271,8 @@ describe('connections', () => {
 
 describe('password hashes', () => {
   const storedHash = (s: Shop, id: number) =>
-    s.read<{ password_hash: string }>('SELECT password_hash FROM customers WHERE id = ?', id)[0]?.password_hash;
+    s.read<{ password_hash: string }>('SELECT password_hash FROM customers WHERE id = ?', id)[0]
+      ?.password_hash;
 
   it('hashes at N=2^17 by default, and rehashes a cheaper stored hash at its next successful login', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zuna-cost-'));
@@ -259,17 +284,17 @@ describe('password hashes', () => {
     shop = undefined;
 
     const again = await start({ dbPath, passwordCost: undefined });
-    expect((await again.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: 'wrong-one' })).IsSuccessful).toBe(
-      false,
-    );
+    expect(
+      (await again.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: 'wrong-one' })).IsSuccessful,
+    ).toBe(false);
     expect(storedHash(again, 1)).toMatch(/^scrypt:10:/);
-    expect((await again.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful).toBe(
-      true,
-    );
+    expect(
+      (await again.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful,
+    ).toBe(true);
     expect(storedHash(again, 1)).toMatch(/^scrypt:17:8:1:/);
-    expect((await again.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful).toBe(
-      true,
-    );
+    expect(
+      (await again.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful,
+    ).toBe(true);
   });
 
   it('still signs in a customer whose hash was stored without its cost, and rehashes it', async () => {
@@ -282,7 +307,9 @@ describe('password hashes', () => {
       salt.toString('base64'),
     );
     db.close();
-    expect((await s.call('POST', 'apiCustomer/Login', { Email: LIN, Password: LIN_PASSWORD })).IsSuccessful).toBe(true);
+    expect(
+      (await s.call('POST', 'apiCustomer/Login', { Email: LIN, Password: LIN_PASSWORD })).IsSuccessful,
+    ).toBe(true);
     expect(storedHash(s, 2)).toMatch(/^scrypt:10:8:1:/);
   });
 });
@@ -290,9 +317,9 @@ describe('password hashes', () => {
 describe('files and names', () => {
   it('creates the database and its journal files readable by their owner only', async () => {
     const s = await start();
-    expect((await s.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful).toBe(
-      true,
-    );
+    expect(
+      (await s.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful,
+    ).toBe(true);
     for (const suffix of ['', '-wal', '-shm']) {
       expect([suffix, statSync(`${s.dbPath}${suffix}`).mode & 0o777]).toEqual([suffix, 0o600]);
     }
@@ -310,6 +337,8 @@ describe('files and names', () => {
       ErrorMessage: 'No active account uses this e-mail address.',
     });
     expect((await recover(NEW)).IsSuccessful).toBe(true);
-    expect(s.read("SELECT to_email FROM outbox WHERE kind = 'password-recovery'")).toEqual([{ to_email: NEW }]);
+    expect(s.read("SELECT to_email FROM outbox WHERE kind = 'password-recovery'")).toEqual([
+      { to_email: NEW },
+    ]);
   });
 });
