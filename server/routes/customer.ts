@@ -11,6 +11,7 @@ import {
   stateInCountry,
   updateCustomerInfo,
   updatePassword,
+  upgradePasswordHash,
   type CustomerRow,
 } from '../customers';
 import { emailKey } from '../emails';
@@ -130,12 +131,13 @@ async function login({ db, params, accounts, clientIp, settings }: CallContext) 
     accounts.loginFailures.count(lock);
     return fail(LOGIN_REFUSALS.wrongPassword);
   }
-  if (needsRehash(stored, settings.scrypt)) {
-    const { hash, salt } = await hashPassword(password, settings.scrypt);
-    updatePassword(db, customer.id, hash, salt);
-  }
   if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
   if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
+  // The password is at hand only now, so a hash of an older cost is brought up to date here.
+  if (needsRehash(stored, settings.scrypt)) {
+    const { hash, salt } = await hashPassword(password, settings.scrypt);
+    upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
+  }
   return ok([
     {
       CustomerId: customer.id,

@@ -185,6 +185,15 @@ describe('what one customer can add', () => {
       IsSuccessful: false,
       ErrorMessage: 'You can review a product at most 2 times in 30 days.',
     });
+    const inChinese = await s.call('POST', 'apiproduct/ProductReviewsAdd', {
+      productId: 7,
+      username: DEMO,
+      Title: 'Again',
+      ReviewText: 'Fine.',
+      Rating: 4,
+      langId: 2,
+    });
+    expect(inChinese.ErrorMessage).toBe('每件商品 30 天內最多只能評論 2 次。');
     expect((await review(s, 8, 3)).IsSuccessful).toBe(true);
     expect(s.read('SELECT id FROM reviews WHERE customer_id = 1 AND product_id = 7')).toHaveLength(2);
   });
