@@ -45,7 +45,7 @@ export interface ServerOptions {
   wechat?: Partial<ServiceSettings['wechat']>;
   /** Web origins whose pages may call the service; `:*` in place of a port allows any port. */
   allowedOrigins?: string[];
-  /** Per-address and per-account limits of login, registration, password recovery and the contact form. */
+  /** Per-address and per-account limits of login, registration, password recovery, the contact form and reviews. */
   limits?: Partial<LimitSettings>;
   synchronous?: Synchronous;
   /** log2 of scrypt's N for new password hashes; 17 unless given. */

@@ -1,3 +1,4 @@
+import type { ServerOptions } from 'node:http';
 import type { FastifyServerOptions } from 'fastify';
 
 export interface ConnectionSettings {
@@ -16,7 +17,7 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = { requestTimeoutMs: 30_00
  */
 export function timeoutOptions(
   s: ConnectionSettings,
-): Pick<FastifyServerOptions, 'requestTimeout'> & { http: NonNullable<import('node:http').ServerOptions> } {
+): Pick<FastifyServerOptions, 'requestTimeout'> & { http: ServerOptions } {
   const checkEvery = Math.max(50, Math.min(1000, Math.floor(s.requestTimeoutMs / 5)));
   return {
     requestTimeout: s.requestTimeoutMs,

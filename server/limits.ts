@@ -7,7 +7,7 @@ export interface Rate {
   windowMs: number;
 }
 
-/** Limits of the endpoints that check passwords or send mail: per client address and per account. */
+/** Limits of the endpoints that check passwords, send mail or add reviews: per client address and per account. */
 export interface LimitSettings {
   login: { perAddress: Rate; failuresPerAccount: Rate };
   register: { perAddress: Rate; perAccount: Rate };
