@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
-import { fail } from './envelope';
+import { fail, Refusal } from './envelope';
 import { registerImages } from './images';
 import {
   accountLimits,
@@ -16,6 +16,7 @@ import {
 } from './limits';
 import { DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { registerProxy } from './proxy';
+import { querystringParser } from './query';
 import { redactUrl } from './redact';
 import { registerSandbox } from './sandbox';
 
@@ -60,8 +61,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const limits = mergeLimits(options.limits);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    // Query strings are read case-insensitively by the endpoints themselves.
-    routerOptions: { querystringParser: () => ({}) },
+    routerOptions: {
+      // The store's service matches paths and parameter names in any letter case, and the app's call
+      // sites spell them differently; stray slashes are ignored as well.
+      caseSensitive: false,
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser,
+    },
     // A path the router cannot decode gets the same envelope as any other bad request.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(200).send(fail('The request path is malformed.'));
@@ -102,20 +109,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    if (err instanceof LimitExceeded) return reply.code(200).send(fail(err.message));
+    if (err instanceof LimitExceeded || err instanceof Refusal)
+      return reply.code(200).send(fail(err.message));
     if (status >= 500) req.log.error({ err }, 'request failed');
     const message = status === 413 ? 'The request body is too large.' : 'The request could not be read.';
     return reply
       .code(200)
       .send(fail(status >= 500 ? 'The service could not complete the request.' : message));
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(200).send(fail('Unknown endpoint.')));
-
   registerImages(app, db);
   registerSandbox(app, db, settings);
   registerProxy(app, options.remoteUrl);
   const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
-  registerApi(app, db, settings, { accounts: accountLimits(limits), perAddress });
+  const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
+  app.setNotFoundHandler((req, reply) => {
+    const path = endpointPath(req.url);
+    const takes = path === null ? undefined : methods.get(path);
+    const message = takes
+      ? `This endpoint takes ${takes.join(' or ')}, not ${req.method}.`
+      : 'Unknown endpoint.';
+    return reply.code(200).header('cache-control', 'no-store').send(fail(message));
+  });
 
   app.decorate('shopDb', db);
   app.addHook('onClose', async () => {
