@@ -36,7 +36,8 @@ declare module 'fastify' {
 }
 
 export interface ServerOptions {
-  dbPath: string;
+  /** The SQLite file, or the bytes of a database to run on in memory (tests). */
+  dbPath: string | Buffer;
   apiToken: string;
   /** Base URL of the shop service the development proxy forwards to, ending in "/"; itself when absent. */
   remoteUrl?: string;

@@ -14,14 +14,18 @@ function needsSeed(db: Database.Database): boolean {
   return table === undefined || db.prepare('SELECT 1 FROM languages LIMIT 1').get() === undefined;
 }
 
-/** Opens the shop database, creating, migrating and seeding it as needed. */
+/**
+ * Opens the shop database, creating, migrating and seeding it as needed. Given the bytes of a database
+ * (`serialize()`), it runs on an in-memory copy of them instead of a file: tests start each service from one
+ * seeded image.
+ */
 export async function openDatabase(
-  path: string,
+  source: string | Buffer,
   synchronous: Synchronous = 'FULL',
 ): Promise<Database.Database> {
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
+  if (typeof source === 'string') mkdirSync(dirname(source), { recursive: true });
+  const db = new Database(source);
+  if (typeof source === 'string') db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

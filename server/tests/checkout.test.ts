@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, first, LIN, list, PRICE, rawRequest, startShop, TOKEN, type Shop } from './helpers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, first, LIN, list, PRICE, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await startShop();
 });
-afterAll(() => shop.close());
+afterEach(() => shop.close());
 
 const address = {
   FirstName: '小明',
@@ -69,8 +68,7 @@ async function placeOrder(userName = DEMO): Promise<string> {
     (await shop.call('POST', 'ApiCheckout/SetShippingAddress', { userName, ...shipping })).IsSuccessful,
   ).toBe(true);
   // The confirmation spells its token parameter in lower case.
-  const res = await rawRequest(
-    shop.base,
+  const res = await shop.raw(
     'POST',
     `ApiCheckout/OpcConfirmOrder?apitoken=${TOKEN}&userName=${encodeURIComponent(userName)}&paymentMethodSystemName=Payments.PurchaseOrder`,
     '{}',
@@ -94,7 +92,7 @@ const prepay = async (orderGuid: string, userName = DEMO) =>
 const sandboxPay = async (fields: Record<string, string>, asJson = false) => {
   const body = asJson ? JSON.stringify(fields) : '{}';
   const qs = asJson ? '' : `?${new URLSearchParams(fields).toString()}`;
-  const res = await rawRequest(shop.base, 'POST', `sandbox/wechat/pay${qs}`, body);
+  const res = await shop.raw('POST', `sandbox/wechat/pay${qs}`, body);
   return JSON.parse(res.body) as { IsSuccessful: boolean; ErrorMessage?: string };
 };
 
@@ -169,7 +167,7 @@ describe('checkout and payment', () => {
 describe('WeChat Pay sandbox', () => {
   let p: Prepay;
   const timestamp = '1735689600';
-  beforeAll(async () => {
+  beforeEach(async () => {
     p = first<Prepay>(await prepay(await placeOrder()));
   });
 
@@ -205,11 +203,10 @@ describe('WeChat Pay sandbox', () => {
 
   it('refuses an expired prepayment', async () => {
     const expiring = first<Prepay>(await prepay(await placeOrder()));
-    const db = new Database(shop.dbPath);
+    const db = shop.app.shopDb;
     db.prepare("UPDATE prepayments SET expires_at = '2000-01-01T00:00:00.000Z' WHERE prepay_id = ?").run(
       expiring.prepay_id,
     );
-    db.close();
     const fields = {
       partnerid: expiring.mch_id,
       prepayid: expiring.prepay_id,

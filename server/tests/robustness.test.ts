@@ -2,14 +2,14 @@ import fc from 'fast-check';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, first, LIN, list, rawRequest, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
-beforeAll(async () => {
-  shop = await startShop();
+beforeEach(async () => {
+  shop = await startShop({ listen: true });
 });
-afterAll(() => shop.close());
+afterEach(() => shop.close());
 
 describe('letter case', () => {
   it.each([
@@ -91,8 +91,7 @@ describe('bad input', () => {
   });
 
   it('ignores a body that is no JSON', async () => {
-    const res = await rawRequest(
-      shop.base,
+    const res = await shop.raw(
       'POST',
       `apiCustomer/Login?apiToken=${TOKEN}&Email=x&Password=y`,
       '{not json',
@@ -137,8 +136,7 @@ describe('bad input', () => {
     );
     await fc.assert(
       fc.asyncProperty(endpoint, query, async ([method, path], qs) => {
-        const res = await rawRequest(
-          shop.base,
+        const res = await shop.raw(
           method ?? 'GET',
           `${path}?${encodeURI(qs).replace(/%25/g, '%')}`,
           method === 'POST' ? '{}' : undefined,

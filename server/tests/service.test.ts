@@ -3,15 +3,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/schema';
 import { DEMO, DEMO_PASSWORD, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
-beforeAll(async () => {
-  shop = await startShop();
+beforeEach(async () => {
+  shop = await startShop({ listen: true });
 });
-afterAll(() => shop.close());
+afterEach(() => shop.close());
 
 describe('web origins', () => {
   const preflight = (s: Shop, origin: string) =>
@@ -60,7 +60,7 @@ describe('web origins', () => {
   });
 
   it('takes the allowed origins from its settings', async () => {
-    const own = await startShop({ allowedOrigins: ['https://shop.example'] });
+    const own = await startShop({ allowedOrigins: ['https://shop.example'], listen: true });
     try {
       expect((await preflight(own, 'https://shop.example')).headers.get('access-control-allow-origin')).toBe(
         'https://shop.example',
@@ -97,9 +97,16 @@ describe('first start and durability', () => {
     }
   });
 
-  it('writes with WAL and synchronous FULL, so an acknowledged write survives a power cut', () => {
-    expect(shop.app.shopDb.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(shop.app.shopDb.pragma('synchronous', { simple: true })).toBe(2);
+  it('writes with WAL and synchronous FULL, so an acknowledged write survives a power cut', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuna-durable-'));
+    const s = await startShop({ dbPath: join(dir, 'shop.db') });
+    try {
+      expect(s.app.shopDb.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(s.app.shopDb.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
