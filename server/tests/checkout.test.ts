@@ -81,9 +81,16 @@ async function placeOrder(userName = DEMO): Promise<string> {
 }
 
 /** The signature the app computes, built here independently of the service's code. */
-function appSign(p: Prepay, timestamp: string): string {
-  const text = `appid=${p.appid}&noncestr=${p.nonce_str}&package=Sign=WXPay&partnerid=${p.mch_id}&prepayid=${p.prepay_id}&timestamp=${timestamp}&key=${p.key}`;
+function signOver(
+  p: Prepay,
+  f: { partnerid: string; prepayid: string; noncestr: string; timestamp: string },
+) {
+  const text = `appid=${p.appid}&noncestr=${f.noncestr}&package=Sign=WXPay&partnerid=${f.partnerid}&prepayid=${f.prepayid}&timestamp=${f.timestamp}&key=${p.key}`;
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+}
+
+function appSign(p: Prepay, timestamp: string): string {
+  return signOver(p, { partnerid: p.mch_id, prepayid: p.prepay_id, noncestr: p.nonce_str, timestamp });
 }
 
 const prepay = async (orderGuid: string, userName = DEMO) =>
@@ -199,6 +206,33 @@ describe('WeChat Pay sandbox', () => {
     };
     const answer = await sandboxPay({ ...fields, sign: alter(appSign(p, timestamp)) });
     expect(answer).toMatchObject({ IsSuccessful: false, ErrorMessage: message });
+  });
+
+  // A client that signs what it sends, consistently, is still refused when it names another merchant or
+  // carries anything but a ten-digit Unix time; the prepayment stays unpaid.
+  it.each([
+    ['another merchant', { partnerid: '1900099999' }],
+    ['a time of nine digits', { timestamp: '173568960' }],
+    ['a time in milliseconds', { timestamp: '1735689600000' }],
+    ['a time with a fraction', { timestamp: '1735689600.5' }],
+    ['a time with a sign', { timestamp: '+735689600' }],
+    ['a time with a space', { timestamp: ' 735689600' }],
+    ['a time in hexadecimal', { timestamp: '0x676C9C00' }],
+  ])('refuses %s even when the signature covers it', async (_, change) => {
+    const fields = {
+      partnerid: p.mch_id,
+      prepayid: p.prepay_id,
+      noncestr: p.nonce_str,
+      timestamp,
+      ...change,
+    };
+    expect(await sandboxPay({ ...fields, sign: signOver(p, fields) })).toMatchObject({
+      IsSuccessful: false,
+      ErrorMessage: 'sign mismatch',
+    });
+    expect(shop.read('SELECT confirmed_at FROM prepayments WHERE prepay_id = ?', p.prepay_id)).toEqual([
+      { confirmed_at: null },
+    ]);
   });
 
   it('refuses an expired prepayment', async () => {

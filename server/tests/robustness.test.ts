@@ -91,11 +91,7 @@ describe('bad input', () => {
   });
 
   it('ignores a body that is no JSON', async () => {
-    const res = await shop.raw(
-      'POST',
-      `apiCustomer/Login?apiToken=${TOKEN}&Email=x&Password=y`,
-      '{not json',
-    );
+    const res = await shop.raw('POST', `apiCustomer/Login?apiToken=${TOKEN}&Email=x&Password=y`, '{not json');
     expect(JSON.parse(res.body)).toMatchObject({
       ErrorMessage: 'Account.Login.WrongCredentials.NotRegistered',
     });
