@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, first, LIN, list, rawRequest, startShop, TOKEN, type Shop } from './helpers';
+import { DEMO, first, LIN, list, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
 beforeEach(async () => {
