@@ -125,10 +125,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
   app.setNotFoundHandler((req, reply) => {
     const path = endpointPath(req.url);
+    // A known path reaches here with a method it does not take, or in a spelling the router does not
+    // read as that path (an encoded "/"): only the first is told which methods it takes.
     const takes = path === null ? undefined : methods.get(path);
-    const message = takes
-      ? `This endpoint takes ${takes.join(' or ')}, not ${req.method}.`
-      : 'Unknown endpoint.';
+    const message =
+      takes && !takes.includes(req.method)
+        ? `This endpoint takes ${takes.join(' or ')}, not ${req.method}.`
+        : 'Unknown endpoint.';
     return reply.code(200).header('cache-control', 'no-store').send(fail(message));
   });
 

@@ -97,7 +97,10 @@ export const checksCompiler: FastifySchemaCompiler<unknown> = ({ schema, url, ht
       return { value: schema.read((data ?? {}) as ParsedQuery) };
     } catch (err) {
       if (err instanceof Refusal) return { error: err };
-      throw err;
+      // A fault in a rule itself is the service's, not the caller's; it is answered as such, never thrown
+      // out of the validation step.
+      const fault = err instanceof Error ? err : new Error(String(err));
+      return { error: Object.assign(fault, { statusCode: 500 }) };
     }
   };
 };

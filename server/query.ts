@@ -72,10 +72,6 @@ export interface TextRule {
 export class Params {
   constructor(private readonly values: Map<string, string>) {}
 
-  static fromUrl(url: string): Params {
-    return new Params(parseQuery(rawQuery(url)));
-  }
-
   static of(query: ParsedQuery): Params {
     return new Params(new Map(Object.entries(query)));
   }

@@ -16,6 +16,7 @@ describe('letter case', () => {
     'apicatalog/GetAllManufacturer?apiToken={t}&langId=1',
     'APICATALOG/getallmanufacturer?APITOKEN={t}&LANGID=1',
     'ApiCatalog/GetAllManufacturer/?apitoken={t}&LangId=1',
+    '/apicatalog//GetAllManufacturer?apiToken={t}&langId=1',
   ])('matches %s', async (line) => {
     const res = await shop.raw('GET', line.replace('{t}', TOKEN));
     expect(list<{ Name: string }>(JSON.parse(res.body))[0]?.Name).toBe('Zuna');
@@ -27,6 +28,26 @@ describe('letter case', () => {
       `ApiCustomer/Info?apiToken=${TOKEN}&${name}=${encodeURIComponent(DEMO)}`,
     );
     expect(first<{ Email: string }>(JSON.parse(res.body)).Email).toBe(DEMO);
+  });
+});
+
+describe('routing', () => {
+  it.each([
+    ['GET', `apiCustomer/Login?apiToken=${TOKEN}`, 'This endpoint takes POST, not GET.'],
+    ['PUT', `ApiCustomer/Info?apiToken=${TOKEN}`, 'This endpoint takes GET or POST, not PUT.'],
+    ['GET', `apicatalog%2FGetCategory?apiToken=${TOKEN}`, 'Unknown endpoint.'],
+    ['GET', `apicatalog/GetCategory/More?apiToken=${TOKEN}`, 'Unknown endpoint.'],
+    // The token is read before the route's own parameters.
+    ['GET', 'apiproduct/GetProductDetails?productId=abc', 'The API token is missing.'],
+    [
+      'GET',
+      `apiproduct/GetProductDetails?apiToken=${TOKEN}&productId=abc`,
+      'productId must be a numeric id.',
+    ],
+  ])('answers %s %s with "%s"', async (method, line, message) => {
+    const res = await shop.raw(method, line);
+    expect(JSON.parse(res.body)).toEqual({ IsSuccessful: false, Datas: [], ErrorMessage: message });
+    expect(res.status).toBe(200);
   });
 });
 
