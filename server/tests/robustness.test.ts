@@ -7,7 +7,7 @@ import { DEMO, first, LIN, list, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
 beforeEach(async () => {
-  shop = await startShop({ listen: true });
+  shop = await startShop();
 });
 afterEach(() => shop.close());
 
@@ -98,17 +98,18 @@ describe('bad input', () => {
   });
 
   it("answers a preflight for the JSON POST of the dev server's origin", async () => {
-    const res = await fetch(`${shop.base}apiCustomer/Login?apiToken=${TOKEN}`, {
+    const res = await shop.app.inject({
       method: 'OPTIONS',
+      url: `/apiCustomer/Login?apiToken=${TOKEN}`,
       headers: {
         origin: 'http://localhost:5173',
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
-    expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    expect(res.statusCode).toBeLessThan(300);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
   });
 
   it('ignores a body that is no JSON', async () => {
