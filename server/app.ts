@@ -118,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .code(200)
       .send(fail(status >= 500 ? 'The service could not complete the request.' : message));
   });
+
   registerImages(app, db);
   registerSandbox(app, db, settings);
   registerProxy(app, options.remoteUrl);
