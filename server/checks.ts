@@ -92,9 +92,10 @@ export const checksCompiler: FastifySchemaCompiler<unknown> = ({ schema, url, ht
   if (!(schema instanceof QueryChecks) || httpPart !== 'querystring') {
     throw new Error(`${url}: only query checks are declared here.`);
   }
+  const checks: QueryChecks<unknown> = schema;
   return (data) => {
     try {
-      return { value: schema.read((data ?? {}) as ParsedQuery) };
+      return { value: checks.read((data ?? {}) as ParsedQuery) };
     } catch (err) {
       if (err instanceof Refusal) return { error: err };
       // A fault in a rule itself is the service's, not the caller's; it is answered as such, never thrown
