@@ -1,4 +1,5 @@
-// Runs every test: the unit, view-model and server tests, then the browser journeys.
+// Runs every test: the unit, view-model and server tests, the server tests again in shuffled orders,
+// then the browser journeys.
 // Ends with one plain line, "N passed, N failed[, N skipped]", summed over both runs; the same
 // line goes to test-results/summary.txt so CI can repeat it after npm's own closing noise.
 import { spawn } from 'node:child_process';
@@ -7,16 +8,24 @@ import { join } from 'node:path';
 import process from 'node:process';
 import { makeTempDir, removeDir, repoRoot } from './lib/stack.mjs';
 
+// The server tests once more in shuffled orders: each builds its own database, so no order may matter.
+const SHUFFLE_SEEDS = [2, 3, 5];
+
 const RUNS = [
   { name: 'unit, view-model and server tests', config: 'vite.config.ts' },
+  ...SHUFFLE_SEEDS.map((seed) => ({
+    name: `server tests shuffled (seed ${seed})`,
+    config: 'vite.config.ts',
+    args: ['server', '--sequence.shuffle', `--sequence.seed=${seed}`],
+  })),
   { name: 'browser journeys', config: 'vitest.e2e.config.ts' },
 ];
 
 const vitestBin = join(repoRoot, 'node_modules', 'vitest', 'vitest.mjs');
 const summaryFile = join(repoRoot, 'test-results', 'summary.txt');
 
-function runVitest(config, jsonFile) {
-  const args = [vitestBin, 'run', '--config', config, '--reporter=default', '--reporter=json'];
+function runVitest(config, jsonFile, extra = []) {
+  const args = [vitestBin, 'run', ...extra, '--config', config, '--reporter=default', '--reporter=json'];
   args.push(`--outputFile.json=${jsonFile}`);
   return new Promise((done) => {
     const child = spawn(process.execPath, args, { cwd: repoRoot, stdio: 'inherit' });
@@ -70,7 +79,7 @@ try {
   for (const [index, run] of RUNS.entries()) {
     console.log(`\n=== ${run.name} (vitest --config ${run.config}) ===\n`);
     const jsonFile = join(workDir, `run-${index}.json`);
-    const counts = tally(jsonFile, await runVitest(run.config, jsonFile));
+    const counts = tally(jsonFile, await runVitest(run.config, jsonFile, run.args));
     total.passed += counts.passed;
     total.failed += counts.failed;
     total.skipped += counts.skipped;

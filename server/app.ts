@@ -5,7 +5,7 @@ import { endpointPath, registerApi } from './api';
 import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
-import { fail } from './envelope';
+import { fail, Refusal } from './envelope';
 import { registerImages } from './images';
 import {
   accountLimits,
@@ -18,6 +18,7 @@ import {
 import { callerAllowed, DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { scryptCost } from './passwords';
 import { registerProxy } from './proxy';
+import { querystringParser } from './query';
 import { redactUrl } from './redact';
 import { registerSandbox } from './sandbox';
 
@@ -37,7 +38,8 @@ declare module 'fastify' {
 }
 
 export interface ServerOptions {
-  dbPath: string;
+  /** The SQLite file, or the bytes of a database to run on in memory (tests). */
+  dbPath: string | Buffer;
   apiToken: string;
   /** Base URL of the shop service the development proxy forwards to, ending in "/"; itself when absent. */
   remoteUrl?: string;
@@ -71,8 +73,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     // A body trickled in byte by byte would otherwise hold its connection for minutes.
     ...timeoutOptions(connections),
-    // Query strings are read case-insensitively by the endpoints themselves.
-    routerOptions: { querystringParser: () => ({}) },
+    routerOptions: {
+      // The store's service matches paths and parameter names in any letter case, and the app's call
+      // sites spell them differently; stray slashes are ignored as well.
+      caseSensitive: false,
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser,
+    },
     // A path the router cannot decode gets the same envelope as any other bad request.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(200).send(fail('The request path is malformed.'));
@@ -113,20 +121,31 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    if (err instanceof LimitExceeded) return reply.code(200).send(fail(err.message));
+    if (err instanceof LimitExceeded || err instanceof Refusal)
+      return reply.code(200).send(fail(err.message));
     if (status >= 500) req.log.error({ err }, 'request failed');
     const message = status === 413 ? 'The request body is too large.' : 'The request could not be read.';
     return reply
       .code(200)
       .send(fail(status >= 500 ? 'The service could not complete the request.' : message));
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(200).send(fail('Unknown endpoint.')));
 
   registerImages(app, db);
   registerSandbox(app, db, settings);
   registerProxy(app, options.remoteUrl);
   const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
-  registerApi(app, db, settings, { accounts: accountLimits(limits), perAddress });
+  const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
+  app.setNotFoundHandler((req, reply) => {
+    const path = endpointPath(req.url);
+    // A known path reaches here with a method it does not take, or in a spelling the router does not
+    // read as that path (an encoded "/"): only the first is told which methods it takes.
+    const takes = path === null ? undefined : methods.get(path);
+    const message =
+      takes && !takes.includes(req.method)
+        ? `This endpoint takes ${takes.join(' or ')}, not ${req.method}.`
+        : 'Unknown endpoint.';
+    return reply.code(200).header('cache-control', 'no-store').send(fail(message));
+  });
 
   app.decorate('shopDb', db);
   app.addHook('onClose', async () => {

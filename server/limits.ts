@@ -151,6 +151,10 @@ export function passwordLockKey(account: string, clientIp: string): string {
   return `${account}|${clientIp}`;
 }
 
+export function reviewCapText(cap: Rate): string {
+  return `You can review a product at most ${cap.max} times in ${Math.round(cap.windowMs / 86_400_000)} days.`;
+}
+
 export function accountLimitText(waitMs: number): string {
   return `Too many attempts for this account. Try again in ${waitText(waitMs)} s.`;
 }

@@ -27,16 +27,23 @@ function createPrivateFile(path: string): void {
   }
 }
 
-/** Opens the shop database, creating, migrating and seeding it as needed. */
+/**
+ * Opens the shop database, creating, migrating and seeding it as needed. Given the bytes of a database
+ * (`serialize()`), it runs on an in-memory copy of them instead of a file: tests start each service from one
+ * seeded image.
+ */
 export async function openDatabase(
-  path: string,
+  source: string | Buffer,
   synchronous: Synchronous = 'FULL',
   passwordCost: ScryptCost = scryptCost(),
 ): Promise<Database.Database> {
-  mkdirSync(dirname(path), { recursive: true });
-  createPrivateFile(path);
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
+  const onDisk = typeof source === 'string' && source !== ':memory:';
+  if (onDisk) {
+    mkdirSync(dirname(source), { recursive: true });
+    createPrivateFile(source);
+  }
+  const db = new Database(source);
+  if (typeof source === 'string') db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

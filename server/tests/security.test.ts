@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect, type Socket } from 'node:net';
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { emailKey } from '../emails';
 import type { LimitSettings } from '../limits';
@@ -223,9 +222,7 @@ describe('what one customer can add', () => {
     expect(s.read('SELECT prepay_id FROM prepayments WHERE order_id = 4')).toHaveLength(1);
 
     // Once it has expired, the order gets a new one.
-    const db = new Database(s.dbPath);
-    db.prepare("UPDATE prepayments SET expires_at = '2000-01-01T00:00:00.000Z'").run();
-    db.close();
+    s.app.shopDb.prepare("UPDATE prepayments SET expires_at = '2000-01-01T00:00:00.000Z'").run();
     expect((await prepay()).prepay_id).not.toBe(once.prepay_id);
     expect(s.read('SELECT prepay_id FROM prepayments WHERE order_id = 4')).toHaveLength(2);
   });
@@ -249,7 +246,7 @@ describe('connections', () => {
     });
 
   it('closes a request whose body is still trickling in after the request timeout', async () => {
-    await start({ connections: { requestTimeoutMs: 400 } });
+    await start({ listen: true, connections: { requestTimeoutMs: 400 } });
     const socket = await open();
     socket.write(
       `POST /apiCustomer/Login?apiToken=${TOKEN} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
@@ -264,7 +261,7 @@ describe('connections', () => {
   });
 
   it('closes connections beyond the cap and takes new ones once others have gone', async () => {
-    await start({ connections: { maxConnections: 2 } });
+    await start({ listen: true, connections: { maxConnections: 2 } });
     const held = [await open(), await open()];
     // Both are accepted before the third arrives.
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -284,15 +281,9 @@ describe('password hashes', () => {
       ?.password_hash;
 
   it('hashes at N=2^17 by default, and rehashes a cheaper stored hash at its next successful login', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'zuna-cost-'));
-    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
-    const dbPath = join(dir, 'shop.db');
-    const s = await start({ dbPath });
-    expect(storedHash(s, 1)).toMatch(/^scrypt:10:8:1:/);
-    await s.close();
-    shop = undefined;
-
-    const again = await start({ dbPath, passwordCost: undefined });
+    // The seeded copy was hashed at the tests' lowest cost; this service runs at the default one.
+    const again = await start({ passwordCost: undefined });
+    expect(storedHash(again, 1)).toMatch(/^scrypt:10:8:1:/);
     expect(
       (await again.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: 'wrong-one' })).IsSuccessful,
     ).toBe(false);
@@ -310,12 +301,9 @@ describe('password hashes', () => {
     const s = await start();
     const salt = Buffer.from('fixed-salt-16byt');
     const legacy = scryptSync(LIN_PASSWORD, salt, 64, { N: 16384, r: 8, p: 1 }).toString('base64');
-    const db = new Database(s.dbPath);
-    db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = 2').run(
-      legacy,
-      salt.toString('base64'),
-    );
-    db.close();
+    s.app.shopDb
+      .prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = 2')
+      .run(legacy, salt.toString('base64'));
     expect(
       (await s.call('POST', 'apiCustomer/Login', { Email: LIN, Password: LIN_PASSWORD })).IsSuccessful,
     ).toBe(true);
@@ -325,21 +313,24 @@ describe('password hashes', () => {
 
 describe('files and names', () => {
   it('creates the database and its journal files readable by their owner only', async () => {
-    const s = await start();
+    const dir = mkdtempSync(join(tmpdir(), 'zuna-mode-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const dbPath = join(dir, 'shop.db');
+    const s = await start({ dbPath });
     expect(
       (await s.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful,
     ).toBe(true);
     for (const suffix of ['', '-wal', '-shm']) {
-      expect([suffix, statSync(`${s.dbPath}${suffix}`).mode & 0o777]).toEqual([suffix, 0o600]);
+      expect([suffix, statSync(`${dbPath}${suffix}`).mode & 0o777]).toEqual([suffix, 0o600]);
     }
   });
 
   it('sends password recovery to the current e-mail only, not to the user name it replaced', async () => {
     const s = await start();
     const NEW = 'demo.new@zuna.shop';
-    const db = new Database(s.dbPath);
-    db.prepare('UPDATE customers SET email = ?, email_key = ? WHERE id = 1').run(NEW, emailKey(NEW));
-    db.close();
+    s.app.shopDb
+      .prepare('UPDATE customers SET email = ?, email_key = ? WHERE id = 1')
+      .run(NEW, emailKey(NEW));
     const recover = (Email: string) => s.call('POST', 'apiCustomer/PasswordRecoverySend', { Email });
     expect(await recover(DEMO)).toMatchObject({
       IsSuccessful: false,
