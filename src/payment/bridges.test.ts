@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeClient, settled } from '../../tests/support/fakeClient';
 import { payThrough, type PaymentRequest } from './bridge';
 import { nativeBridge } from './nativeBridge';
-import { cancelledReason, sandboxBridge } from './sandboxBridge';
+import type { Culture } from '../i18n/messages';
+import { platformBridge } from './platformBridge';
+import { reasonText, type ReasonKey } from './reasons';
+import { sandboxBridge } from './sandboxBridge';
 
 const request: PaymentRequest = {
   partnerid: '1900000109',
@@ -12,15 +15,51 @@ const request: PaymentRequest = {
   sign: '0123456789ABCDEF0123456789ABCDEF',
 };
 
-describe('sandbox bridge', () => {
-  it('cancelled in the sheet, it fails with the reason and asks the sandbox nothing', async () => {
-    const client = new FakeClient();
-    const asked: PaymentRequest[] = [];
-    const bridge = sandboxBridge(client, async (r) => (asked.push(r), false));
-    expect(await bridge.pay(request)).toEqual({ ok: false, reason: cancelledReason });
-    expect(asked).toEqual([request]);
-    expect(client.lines()).toEqual([]);
+const cultures: Culture[] = ['en-US', 'zh-TW', 'zh-CN'];
+const keys: ReasonKey[] = [
+  'cancelled',
+  'failed',
+  'refused',
+  'notInstalled',
+  'notSupported',
+  'busy',
+  'unsupportedPlatform',
+  'transport',
+];
+
+describe('bridge reasons', () => {
+  it.each(cultures)('in %s, every reason has its own text after its separator', (culture) => {
+    const separator = culture === 'en-US' ? /^: \S/ : /^：\S/;
+    const texts = keys.map((key) => reasonText(key, culture));
+    for (const text of texts) expect(text).toMatch(separator);
+    expect(new Set(texts).size).toBe(keys.length);
   });
+
+  it.each([
+    ['en-US', ': cancelled'],
+    ['zh-TW', '：已取消'],
+    ['zh-CN', '：已取消'],
+  ] as const)('a cancel in %s reads %s', (culture, text) => {
+    expect(reasonText('cancelled', culture)).toBe(text);
+  });
+});
+
+describe('sandbox bridge', () => {
+  it.each(cultures)(
+    'cancelled in the sheet in %s, it fails with the reason and asks the sandbox nothing',
+    async (culture) => {
+      const client = new FakeClient();
+      const asked: PaymentRequest[] = [];
+      const bridge = sandboxBridge(
+        client,
+        async (r) => (asked.push(r), false),
+        () => culture,
+      );
+      expect(await bridge.pay(request)).toEqual({ ok: false, reason: reasonText('cancelled', culture) });
+      expect(asked).toEqual([request]);
+      expect(client.lines()).toEqual([]);
+    },
+  );
 
   it.each([
     ['confirmed', { IsSuccessful: true }, { ok: true }],
@@ -29,10 +68,15 @@ describe('sandbox bridge', () => {
       { IsSuccessful: false, ErrorMessage: 'sign mismatch' },
       { ok: false, reason: 'sign mismatch' },
     ],
-    ['answered nonsense', [1, 2], { ok: false, reason: '' }],
+    ['refused without a message', { IsSuccessful: false }, { ok: false, reason: '：付款沙盒拒絕了這筆付款' }],
+    ['answered nonsense', [1, 2], { ok: false, reason: '：付款沙盒拒絕了這筆付款' }],
   ])('paid in the sheet and %s by the sandbox', async (_name, answer, result) => {
     const client = new FakeClient();
-    const paying = sandboxBridge(client, async () => true).pay(request);
+    const paying = sandboxBridge(
+      client,
+      async () => true,
+      () => 'zh-TW',
+    ).pay(request);
     await settled();
     expect(client.lines()).toEqual([
       'POST sandbox/wechat/pay?partnerid=1900000109&prepayid=wx2024%2001%2Bx&noncestr=n%261' +
@@ -42,13 +86,29 @@ describe('sandbox bridge', () => {
     expect(await paying).toEqual(result);
   });
 
-  it('fails with the transport error when the sandbox cannot be reached', async () => {
+  it("fails with its own transport reason, not the browser's words, when the sandbox cannot be reached", async () => {
     const client = new FakeClient();
-    const paying = sandboxBridge(client, async () => true).pay(request);
+    const paying = sandboxBridge(
+      client,
+      async () => true,
+      () => 'en-US',
+    ).pay(request);
     await settled();
     client.requests[0]!.fail({ status: 0, msg: 'Failed to fetch' });
-    expect(await paying).toEqual({ ok: false, reason: 'Failed to fetch' });
+    expect(await paying).toEqual({ ok: false, reason: ': the payment service could not be reached' });
   });
+});
+
+describe('platform bridge', () => {
+  it.each(['win8', 'tizen', 'generic'] as const)(
+    'in a native shell on %s, fails with the unsupported-platform reason and sends nothing',
+    async (platform) => {
+      const client = new FakeClient();
+      const result = await platformBridge(client, platform, true).pay(request);
+      expect(result).toEqual({ ok: false, reason: reasonText('unsupportedPlatform', 'zh-TW') });
+      expect(client.lines()).toEqual([]);
+    },
+  );
 });
 
 describe('native bridge', () => {

@@ -132,7 +132,7 @@ describe('shipping step: the payment chain', () => {
   });
 
   it.each([
-    ['the bridge is cancelled', { ok: false, reason: 'cancelled' }, 'Payment Failurecancelled'],
+    ['the bridge is cancelled', { ok: false, reason: ': cancelled' }, 'Payment Failure: cancelled'],
     [
       'the sandbox refuses the signature',
       { ok: false, reason: 'sign mismatch' },

@@ -135,5 +135,8 @@ export function createShipping(ctx: AppContext, services: ShippingServices): Shi
 }
 
 export function create(_params: NavParams, ctx: AppContext): ShippingModel {
-  return createShipping(ctx, { bridge: platformBridge(ctx.client), now: () => Date.now() });
+  return createShipping(ctx, {
+    bridge: platformBridge(ctx.client, ctx.device.platform),
+    now: () => Date.now(),
+  });
 }
