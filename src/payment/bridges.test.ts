@@ -140,7 +140,7 @@ describe('native bridge', () => {
     ['NOT_SUPPORTED', 'notSupported'],
     ['BUSY', 'busy'],
     ['UNAVAILABLE', 'unsupportedPlatform'],
-    ['NOT_CONFIGURED', 'failed'],
+    ['NOT_CONFIGURED', 'unsupportedPlatform'],
     ['INVALID_REQUEST', 'failed'],
     ['SEND_FAILED', 'failed'],
     [undefined, 'failed'],

@@ -19,13 +19,14 @@ export const WeChatPay = registerPlugin<WeChatPayPlugin>('WeChatPay');
 
 /**
  * The plugin's refusals, by error code, and Capacitor's own codes for a plugin this platform does
- * not have. Any other refusal (no app id in the build, a malformed request, WeChat not opening) is
- * a failed payment to the customer.
+ * not have; a build without the store's WeChat app id cannot pay either. Any other refusal (a
+ * malformed request, WeChat not opening) is a failed payment to the customer.
  */
 const refusalCodes: Record<string, ReasonKey> = {
   NOT_INSTALLED: 'notInstalled',
   NOT_SUPPORTED: 'notSupported',
   BUSY: 'busy',
+  NOT_CONFIGURED: 'unsupportedPlatform',
   UNIMPLEMENTED: 'unsupportedPlatform',
   UNAVAILABLE: 'unsupportedPlatform',
 };
