@@ -78,7 +78,7 @@ public class WeChatPayPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
     private struct SdkWeChat: WeChatApp {
         func installed() -> Bool { WXApi.isWXAppInstalled() }
 
-        func paySupported() -> Bool { WXApi.isWXAppSupport() }
+        func paySupported() -> Bool { WXApi.isWXAppSupportApi() }
 
         func send(_ order: PayOrder, sent: @escaping (Bool) -> Void) {
             let req = PayReq()
