@@ -6,6 +6,10 @@ public class Handler {
 
     public Handler(Looper looper) {}
 
+    public final boolean post(Runnable r) {
+        return true;
+    }
+
     public final boolean postDelayed(Runnable r, long delayMillis) {
         return true;
     }

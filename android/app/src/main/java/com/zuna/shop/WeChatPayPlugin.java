@@ -32,13 +32,13 @@ public class WeChatPayPlugin extends Plugin {
     /** The loaded plugin, for WXPayEntryActivity, which WeChat starts on its own. */
     private static volatile WeChatPayPlugin loaded;
 
+    private final Handler main = new Handler(Looper.getMainLooper());
     private IWXAPI api;
     private PaymentDesk desk;
 
     @Override
     public void load() {
         String appId = getConfig().getString("appId", "");
-        Handler main = new Handler(Looper.getMainLooper());
         PaymentDesk.Timer timer = (delayMs, task) -> {
             main.postDelayed(task, delayMs);
             return () -> main.removeCallbacks(task);
@@ -52,7 +52,8 @@ public class WeChatPayPlugin extends Plugin {
 
     @PluginMethod
     public void pay(PluginCall call) {
-        desk.pay(new DeskCall(call));
+        // On the main thread, as the activity's answers and lifecycle calls are, and as on iOS.
+        main.post(() -> desk.pay(new DeskCall(call)));
     }
 
     @Override
