@@ -64,8 +64,9 @@ function tally(jsonFile, outcome) {
 /** The JVM run's counts; a JDK or JUnit missing is a failure that says what to install. */
 function jvmTally() {
   try {
-    const { passed, failed, output } = runJvmTests();
+    const { passed, failed, output, classes, ms } = runJvmTests();
     process.stdout.write(output);
+    console.log(`${classes} test classes, compiled and run in ${ms} ms`);
     return { passed, failed, skipped: 0, problems: [] };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
