@@ -103,6 +103,7 @@ export function registerApi(
         base: serviceBase(req),
         settings,
         accounts: guards.accounts,
+        clientIp: req.ip,
       });
     } catch (err) {
       if (err instanceof Refusal) return fail(err.message);

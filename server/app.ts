@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
+import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
 import { fail } from './envelope';
@@ -14,7 +15,8 @@ import {
   mergeLimits,
   type LimitSettings,
 } from './limits';
-import { DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
+import { callerAllowed, DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
+import { scryptCost } from './passwords';
 import { registerProxy } from './proxy';
 import { redactUrl } from './redact';
 import { registerSandbox } from './sandbox';
@@ -43,23 +45,32 @@ export interface ServerOptions {
   wechat?: Partial<ServiceSettings['wechat']>;
   /** Web origins whose pages may call the service; `:*` in place of a port allows any port. */
   allowedOrigins?: string[];
-  /** Per-address and per-account limits of login, registration, password recovery and the contact form. */
+  /** Per-address and per-account limits of login, registration, password recovery, the contact form and reviews. */
   limits?: Partial<LimitSettings>;
   synchronous?: Synchronous;
+  /** log2 of scrypt's N for new password hashes; 17 unless given. */
+  passwordCost?: number;
+  /** Request timeout and connection cap. */
+  connections?: Partial<ConnectionSettings>;
 }
 
 const BODY_LIMIT = 64 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const limits = mergeLimits(options.limits);
   const settings: ServiceSettings = {
     apiToken: options.apiToken,
     wechat: { ...WECHAT_DEFAULTS, ...options.wechat },
+    scrypt: scryptCost(options.passwordCost),
+    limits,
   };
-  const db = await openDatabase(options.dbPath, options.synchronous);
+  const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
+  const db = await openDatabase(options.dbPath, options.synchronous, settings.scrypt);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
-  const limits = mergeLimits(options.limits);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A body trickled in byte by byte would otherwise hold its connection for minutes.
+    ...timeoutOptions(connections),
     // Query strings are read case-insensitively by the endpoints themselves.
     routerOptions: { querystringParser: () => ({}) },
     // A path the router cannot decode gets the same envelope as any other bad request.
@@ -74,6 +85,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
+  app.server.maxConnections = connections.maxConnections;
 
   // Bodies are kept as bytes: the endpoints ignore them ("{}"), the proxy passes them on.
   app.removeAllContentTypeParsers();
@@ -81,11 +93,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Only the app's own pages may call it: a page from anywhere else open in the same browser could otherwise
   // read and change local accounts. A request that names another origin is refused before it does anything,
-  // since a simple cross-origin POST would run even though its answer cannot be read.
+  // since a simple cross-origin POST would run even though its answer cannot be read. Pictures are for any page.
   app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (origin === undefined || originAllowed(origin, allowedOrigins) || req.url.startsWith('/images/'))
-      return;
+    const { origin, 'sec-fetch-site': fetchSite } = req.headers;
+    if (req.url.startsWith('/images/') || callerAllowed(origin, fetchSite, allowedOrigins)) return;
     return reply.code(200).send(fail('Requests from this web origin are not allowed.'));
   });
   await app.register(cors, {

@@ -1,12 +1,16 @@
 import type Database from 'better-sqlite3';
 import type { Envelope } from './envelope';
 import type { LangId } from './i18n';
-import type { AccountLimits } from './limits';
+import type { AccountLimits, LimitSettings } from './limits';
+import type { ScryptCost } from './passwords';
 import type { Params } from './query';
 
 export interface ServiceSettings {
   apiToken: string;
   wechat: { appId: string; mchId: string; key: string; prepayTtlMs: number };
+  /** Cost of new password hashes; a stored hash of another cost is made again at its next login. */
+  scrypt: ScryptCost;
+  limits: LimitSettings;
 }
 
 /** Everything one endpoint call may use. */
@@ -20,6 +24,8 @@ export interface CallContext {
   settings: ServiceSettings;
   /** Per-account counts of the endpoints that check passwords or send mail. */
   accounts: AccountLimits;
+  /** The caller's own address, as the socket has it. */
+  clientIp: string;
 }
 
 export type Handler = (ctx: CallContext) => Envelope | Promise<Envelope>;

@@ -184,6 +184,19 @@ export function updatePassword(db: Database.Database, id: number, hash: string, 
   db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, id);
 }
 
+/** Replaces a hash with one of the current cost, unless the password changed meanwhile. */
+export function upgradePasswordHash(
+  db: Database.Database,
+  id: number,
+  oldHash: string,
+  hash: string,
+  salt: string,
+): void {
+  db.prepare(
+    'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ? AND password_hash = ?',
+  ).run(hash, salt, id, oldHash);
+}
+
 export function countryExists(db: Database.Database, countryId: number): boolean {
   return db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId) !== undefined;
 }

@@ -12,6 +12,7 @@ import {
 } from '../products';
 import { formatDate } from '../format';
 import { requireCustomer } from '../customers';
+import { checkReviewAllowance } from '../caps';
 
 interface CategoryRow {
   id: number;
@@ -153,10 +154,11 @@ function escapeHtml(text: string): string {
 catalogEndpoints.push({
   path: 'apiproduct/ProductReviewsAdd',
   method: 'POST',
-  handler: ({ db, params }) => {
+  handler: ({ db, params, settings }) => {
     const product = getProduct(db, params.id('productId'));
     if (!product) refuse('No product with this productId.');
     const customer = requireCustomer(db, params, 'username');
+    checkReviewAllowance(db, customer.id, product.id, settings.limits.review.perCustomerAndProduct);
     const title = params.text('Title', { required: true, max: 64 });
     const text = params.text('ReviewText', { required: true, max: 300 });
     const rating = params.int('Rating', 1, 5);

@@ -5,20 +5,20 @@ import {
   countryExists,
   emailTaken,
   findCustomerByEmail,
-  findCustomerByName,
   insertCustomer,
   readEmail,
   requireCustomer,
   stateInCountry,
   updateCustomerInfo,
   updatePassword,
+  upgradePasswordHash,
   type CustomerRow,
 } from '../customers';
 import { emailKey } from '../emails';
 import { fail, ok, refuse } from '../envelope';
-import { accountLimitText } from '../limits';
+import { accountLimitText, passwordLockKey } from '../limits';
 import { startPasswordReset } from '../mailStore';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
+import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from '../passwords';
 import type { Params } from '../query';
 
 /** Codes the client maps to its own messages; their letter case is part of the contract. */
@@ -112,30 +112,32 @@ function infoAnswer(c: CustomerRow) {
   };
 }
 
-async function login({ db, params, accounts }: CallContext) {
+async function login({ db, params, accounts, clientIp, settings }: CallContext) {
   const email = params.text('Email', { max: 100 });
   const password = params.raw('Password') ?? '';
-  const account = emailKey(email);
-  const wait = accounts.loginFailures.waitMs(account);
+  const lock = passwordLockKey(emailKey(email), clientIp);
+  const wait = accounts.loginFailures.waitMs(lock);
   if (wait > 0) return fail(accountLimitText(wait));
   // Signing in takes the current e-mail; the user name only names the customer in later requests.
   const customer = email === '' ? undefined : findCustomerByEmail(db, email);
   if (!customer) {
-    await burnPasswordCheck(password);
-    accounts.loginFailures.count(account);
+    await burnPasswordCheck(password, settings.scrypt);
+    accounts.loginFailures.count(lock);
     return fail(LOGIN_REFUSALS.notRegistered);
   }
   // The account's state is told only to someone who knows its password.
-  const matches = await verifyPassword(password, {
-    hash: customer.password_hash,
-    salt: customer.password_salt,
-  });
-  if (!matches) {
-    accounts.loginFailures.count(account);
+  const stored = { hash: customer.password_hash, salt: customer.password_salt };
+  if (!(await verifyPassword(password, stored))) {
+    accounts.loginFailures.count(lock);
     return fail(LOGIN_REFUSALS.wrongPassword);
   }
   if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
   if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
+  // The password is at hand only now, so a hash of an older cost is brought up to date here.
+  if (needsRehash(stored, settings.scrypt)) {
+    const { hash, salt } = await hashPassword(password, settings.scrypt);
+    upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
+  }
   return ok([
     {
       CustomerId: customer.id,
@@ -148,7 +150,7 @@ async function login({ db, params, accounts }: CallContext) {
 
 const ALREADY_REGISTERED = 'The e-mail address is already registered.';
 
-async function register({ db, params, accounts }: CallContext) {
+async function register({ db, params, accounts, settings }: CallContext) {
   const firstName = params.text('FirstName', { required: true, max: 64 });
   const lastName = params.text('LastName', { required: true, max: 64 });
   const email = readEmail(params, 'Email');
@@ -162,7 +164,7 @@ async function register({ db, params, accounts }: CallContext) {
   if (wait > 0) return fail(accountLimitText(wait));
   accounts.register.count(account);
   if (emailTaken(db, email)) return fail(ALREADY_REGISTERED);
-  const { hash, salt } = await hashPassword(password);
+  const { hash, salt } = await hashPassword(password, settings.scrypt);
   // Checked again with the insert: a registration racing this one may have taken the address meanwhile.
   const id = insertCustomer(db, { email, hash, salt, gender, firstName, lastName, birth, company, qq });
   if (id === null) return fail(ALREADY_REGISTERED);
@@ -171,7 +173,8 @@ async function register({ db, params, accounts }: CallContext) {
 
 function passwordRecovery({ db, params, accounts }: CallContext) {
   const email = readEmail(params, 'Email');
-  const customer = findCustomerByName(db, email);
+  // The current e-mail, as for signing in: the reset mail goes to that address.
+  const customer = findCustomerByEmail(db, email);
   if (!customer || customer.deleted || !customer.active)
     return fail('No active account uses this e-mail address.');
   const account = String(customer.id);
@@ -218,7 +221,7 @@ function saveInfo({ db, params }: CallContext) {
   return saved ? ok() : fail(ALREADY_REGISTERED);
 }
 
-async function changePassword({ db, params }: CallContext) {
+async function changePassword({ db, params, accounts, clientIp, settings }: CallContext) {
   const customer = requireCustomer(db, params, 'UserName');
   const oldPassword = params.raw('OldPassword') ?? '';
   if (oldPassword === '') refuse('OldPassword is required.');
@@ -226,9 +229,16 @@ async function changePassword({ db, params }: CallContext) {
   if ((params.raw('ConfirmNewPassword') ?? '') !== newPassword) {
     return fail('The new password and its confirmation differ.');
   }
+  // A wrong current password is a failed login: the same lock, so this is no side door for guessing.
+  const lock = passwordLockKey(emailKey(customer.email), clientIp);
+  const wait = accounts.loginFailures.waitMs(lock);
+  if (wait > 0) return fail(accountLimitText(wait));
   const stored = { hash: customer.password_hash, salt: customer.password_salt };
-  if (!(await verifyPassword(oldPassword, stored))) return fail('The current password is not correct.');
-  const { hash, salt } = await hashPassword(newPassword);
+  if (!(await verifyPassword(oldPassword, stored))) {
+    accounts.loginFailures.count(lock);
+    return fail('The current password is not correct.');
+  }
+  const { hash, salt } = await hashPassword(newPassword, settings.scrypt);
   updatePassword(db, customer.id, hash, salt);
   return ok();
 }

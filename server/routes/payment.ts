@@ -1,3 +1,4 @@
+import { openPrepayment } from '../caps';
 import type { Endpoint } from '../context';
 import { ok, refuse } from '../envelope';
 import { requireCustomer } from '../customers';
@@ -30,33 +31,41 @@ export const paymentEndpoints: Endpoint[] = [
       if (order.order_status === ORDER_STATUS.cancelled) refuse('The order has been cancelled.');
       if (order.payment_status === PAYMENT_STATUS.paid) refuse('The order has already been paid.');
       const now = new Date();
-      const prepayId = newPrepayId(now);
-      const nonce = newNonce();
       const { appId, mchId, key, prepayTtlMs } = settings.wechat;
-      db.prepare(
-        `INSERT INTO prepayments (prepay_id, order_id, appid, mch_id, nonce_str, device_info, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        prepayId,
-        order.id,
-        appId,
-        mchId,
-        nonce,
-        deviceInfo,
-        now.toISOString(),
-        new Date(now.getTime() + prepayTtlMs).toISOString(),
-      );
+      let prepay = openPrepayment(db, order.id, now);
+      if (!prepay) {
+        prepay = {
+          prepay_id: newPrepayId(now),
+          appid: appId,
+          mch_id: mchId,
+          nonce_str: newNonce(),
+          device_info: deviceInfo,
+        };
+        db.prepare(
+          `INSERT INTO prepayments (prepay_id, order_id, appid, mch_id, nonce_str, device_info, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          prepay.prepay_id,
+          order.id,
+          prepay.appid,
+          prepay.mch_id,
+          prepay.nonce_str,
+          prepay.device_info,
+          now.toISOString(),
+          new Date(now.getTime() + prepayTtlMs).toISOString(),
+        );
+      }
       return ok([
         {
           return_code: 'SUCCESS',
           result_code: 'SUCCESS',
-          appid: appId,
-          mch_id: mchId,
-          device_info: deviceInfo,
-          nonce_str: nonce,
-          prepay_id: prepayId,
+          appid: prepay.appid,
+          mch_id: prepay.mch_id,
+          device_info: prepay.device_info,
+          nonce_str: prepay.nonce_str,
+          prepay_id: prepay.prepay_id,
           trade_type: 'APP',
-          key: prepayKey(key, prepayId),
+          key: prepayKey(key, prepay.prepay_id),
         },
       ]);
     },

@@ -79,7 +79,8 @@ export function rawRequest(
 export async function startShop(options: Partial<ServerOptions> = {}): Promise<Shop> {
   const dir = options.dbPath ? undefined : mkdtempSync(join(tmpdir(), 'zuna-shop-'));
   const dbPath = options.dbPath ?? join(dir ?? '', 'shop.db');
-  const app = await buildServer({ apiToken: TOKEN, ...options, dbPath });
+  // The lowest scrypt cost keeps the seed and every login quick; the cost itself has its own tests.
+  const app = await buildServer({ apiToken: TOKEN, passwordCost: 10, ...options, dbPath });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
