@@ -157,7 +157,7 @@ describe('checkout and WeChat payment', () => {
     const sheet = page.getByRole('dialog', { name: /WeChat Pay/ });
     await sheet.waitFor();
     await sheet.getByRole('button', { name: /Cancel$/ }).click();
-    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('付款失敗cancelled');
+    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('付款失敗：已取消');
     expect(await page.getByTestId('toast').getAttribute('class')).toContain('toast-error');
     await screenshot(page, 'payment-cancelled-zh-TW');
     expect(storedOrders(email).map((o) => o.paid)).toEqual([10]);
