@@ -3,11 +3,12 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Endpoint, Handler, ServiceSettings } from './context';
 import { fail, Refusal, type Envelope } from './envelope';
-import { resolveLang } from './i18n';
+import { DEFAULT_LANG, type LangId } from './i18n';
 import { serviceBase } from './images';
 import type { AccountLimits } from './limits';
 import { translateRefusal } from './messages';
 import { Params } from './query';
+import { askedLang } from './requestLanguage';
 import { catalogEndpoints } from './routes/catalog';
 import { topicEndpoints } from './routes/topics';
 import { customerEndpoints } from './routes/customer';
@@ -74,16 +75,19 @@ export function registerApi(
   const table = endpointTable(ENDPOINTS);
 
   async function answer(req: FastifyRequest): Promise<Envelope> {
-    let params: Params | undefined;
-    const envelope = await dispatch(req, (p) => (params = p));
-    // Refusals follow the language the request asks for; without langId they stay in English.
-    if (!envelope.IsSuccessful && params?.has('langId')) {
-      envelope.ErrorMessage = translateRefusal(envelope.ErrorMessage, resolveLang(params.raw('langId')));
+    let asked: LangId | undefined;
+    const envelope = await dispatch(req, (lang) => (asked = lang));
+    // Refusals follow the language the request asks for; when it asks for none they stay in English.
+    if (!envelope.IsSuccessful && asked !== undefined) {
+      envelope.ErrorMessage = translateRefusal(envelope.ErrorMessage, asked);
     }
     return envelope;
   }
 
-  async function dispatch(req: FastifyRequest, parsed: (params: Params) => void): Promise<Envelope> {
+  async function dispatch(
+    req: FastifyRequest,
+    parsed: (lang: LangId | undefined) => void,
+  ): Promise<Envelope> {
     const path = endpointPath(req.url);
     const methods = path === null ? undefined : table.get(path);
     if (!methods) return fail('Unknown endpoint.');
@@ -92,14 +96,15 @@ export function registerApi(
     if (!handler) return fail(`This endpoint takes ${[...methods.keys()].join(' or ')}, not ${req.method}.`);
     try {
       const params = Params.fromUrl(req.url);
-      parsed(params);
+      const asked = askedLang(params.raw('langId'), req.headers['accept-language']);
+      parsed(asked);
       const token = params.raw('apiToken');
       if (token === undefined || token === '') return fail('The API token is missing.');
       if (!tokenMatches(token, settings.apiToken)) return fail('The API token is not valid.');
       return await handler({
         db,
         params,
-        lang: resolveLang(params.raw('langId')),
+        lang: asked ?? DEFAULT_LANG,
         base: serviceBase(req),
         settings,
         accounts: guards.accounts,

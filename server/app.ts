@@ -18,6 +18,7 @@ import { DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { registerProxy } from './proxy';
 import { redactUrl } from './redact';
 import { registerSandbox } from './sandbox';
+import { registerSandboxOrder } from './sandboxOrder';
 
 /** Sandbox WeChat Pay merchant values, used unless settings say otherwise. */
 export const WECHAT_DEFAULTS = {
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerImages(app, db);
   registerSandbox(app, db, settings);
+  registerSandboxOrder(app, db);
   registerProxy(app, options.remoteUrl);
   const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
   registerApi(app, db, settings, { accounts: accountLimits(limits), perAddress });

@@ -13,7 +13,10 @@ export interface ServiceSettings {
 export interface CallContext {
   db: Database.Database;
   params: Params;
-  /** The language asked for with langId, Traditional Chinese when absent or unknown. */
+  /**
+   * The language asked for with langId (Traditional Chinese when unknown), without one the store
+   * language of the request's Accept-Language, else Traditional Chinese.
+   */
   lang: LangId;
   /** The service's own address as the caller reached it, ending in "/"; pictures are linked from it. */
   base: string;

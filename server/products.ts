@@ -173,6 +173,16 @@ export function productOverview(db: Database.Database, p: ProductRow, lang: Lang
   };
 }
 
+/**
+ * "256 GB [+¥500.00]": the contract's value has no price member, so a value that changes the price
+ * says by how much in its name, in the store's price form.
+ */
+export function valueName(v: AttributeValue, lang: LangId): string {
+  const name = loc(v.name, lang);
+  if (v.priceAdjustment === 0) return name;
+  return `${name} [${v.priceAdjustment > 0 ? '+' : ''}${formatPrice(v.priceAdjustment)}]`;
+}
+
 function attributeModel(a: Attribute, lang: LangId) {
   return {
     Id: a.id,
@@ -186,7 +196,7 @@ function attributeModel(a: Attribute, lang: LangId) {
     AttributeControlType: a.controlType,
     Values: a.values.map((v) => ({
       Id: v.id,
-      Name: loc(v.name, lang),
+      Name: valueName(v, lang),
       ColorSquaresRgb: v.colorRgb,
       PriceAdjustment: v.priceAdjustment ? `+${formatPrice(v.priceAdjustment)}` : '',
       PriceAdjustmentValue: v.priceAdjustment / 100,

@@ -106,6 +106,33 @@ export function selectionPrice(selection: Selection, attributes: Attribute[]): n
   return selection.flatMap((c) => c.valueIds ?? []).reduce((sum, id) => sum + (byId.get(id) ?? 0), 0);
 }
 
+/** The chosen values (or typed texts), in attribute order, in the requested language. */
+function chosenValues(selection: Selection, attributes: Attribute[], lang: LangId): string[] {
+  return selection.flatMap((c) => {
+    const attribute = attributes.find((a) => a.id === c.attributeId);
+    if (!attribute) return [];
+    if (c.text !== undefined) return [c.text.replace(/\s+/g, ' ').trim()];
+    return (c.valueIds ?? []).flatMap((id) => {
+      const value = attribute.values.find((v) => v.id === id);
+      return value ? [loc(value.name, lang)] : [];
+    });
+  });
+}
+
+/**
+ * A cart or order line's product name with its options, "Zuna One Smartphone (256 GB, 2 years,
+ * Midnight)": the contract's line has no field for them, and the price depends on them.
+ */
+export function nameWithChoices(
+  name: string,
+  selection: Selection,
+  attributes: Attribute[],
+  lang: LangId,
+): string {
+  const values = chosenValues(selection, attributes, lang).filter((v) => v !== '');
+  return values.length === 0 ? name : `${name} (${values.join(', ')})`;
+}
+
 /** "Storage: 256 GB; Colour: Coral", in the requested language. */
 export function describeSelection(selection: Selection, attributes: Attribute[], lang: LangId): string {
   return selection
