@@ -13,3 +13,10 @@ export function langIdForDeviceTag(tag: string): '1' | '2' | '3' {
   if (tag === 'zh-CN') return '3';
   return '1';
 }
+
+/** The language id that stands for a culture, the inverse of `cultureForLangId`. */
+export function langIdForCulture(culture: Culture): '1' | '2' | '3' {
+  if (culture === 'en-US') return '1';
+  if (culture === 'zh-CN') return '3';
+  return '2';
+}
