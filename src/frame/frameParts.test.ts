@@ -74,7 +74,7 @@ describe('language pop-over', () => {
         ['1', 'English'],
         ['2', '繁體中文'],
         ['3', '简体中文'],
-      ])
+      ] as const)
         t.ctx.lists.languagesList.append({ LanguagesId: id, Name: name, FlagImageFileName: '' });
       t.ctx.lists.languagesList.reload();
       const vm = reactive(frameMembers(t.ctx, { view: 'Home' }));
