@@ -55,7 +55,7 @@ async function start() {
     device,
   };
   // The first culture's catalogue loads alongside the first screen's code; both before the mount.
-  const sessionReady = startSession(ctx, firstView);
+  const sessionReady = startSession(ctx, firstView, device.languageTagNow());
   device.onReady(() =>
     onDeviceReady({
       device,
