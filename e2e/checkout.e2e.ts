@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { countryName, saveAddress } from './support/addressBook';
 import { appUrl, axe, screenshot, shopRequest } from './support/browser';
 import { freshCustomer, openSignedIn as openAs, shopCall, shopPath } from './support/member';
 
@@ -18,26 +19,7 @@ async function customerWithCart(tag: string) {
     { shoppingCartTypeId: 1, quantity: 2, productId: 2, userName: email },
     'POST',
   );
-  const [saved] = await shopCall(
-    'ApiCustomer/AddressAdd',
-    {
-      userName: email,
-      FirstName: 'Mei',
-      LastName: 'Chen',
-      Email: email,
-      Company: '',
-      CountryId: 1,
-      StateProvinceId: 1,
-      City: 'Taipei',
-      Address1: '1 Billing Rd',
-      Address2: '',
-      ZipPostalCode: '100',
-      PhoneNumber: '0912345678',
-      FaxNumber: '',
-    },
-    'POST',
-  );
-  return { email, saved: saved! };
+  return { email, saved: await saveAddress(email) };
 }
 
 function storedOrders(email: string) {
@@ -61,17 +43,6 @@ async function chooseSavedBilling(page: Page, id: string) {
   await expect.poll(() => choiceTexts(page)).toHaveLength(2);
   await page.getByTestId('address-choice').selectOption(id);
   await page.locator('form button[type=submit]').click();
-}
-
-/**
- * A country's name as the app gets it: the country list is asked for without a language, so the
- * service answers in the browser's.
- */
-async function countryName(id: number, locale: string): Promise<string> {
-  const { body } = await shopRequest(`ApiCustomer/GetCountries?apiToken=${inject('apiToken')}`, {
-    headers: { 'Accept-Language': locale },
-  });
-  return String((body as { Datas: { Id: number; Name: string }[] }).Datas.find((c) => c.Id === id)?.Name);
 }
 
 describe('checkout and WeChat payment', () => {

@@ -4,9 +4,10 @@ import type { Catalogue } from '../src/i18n/catalogues/catalogue';
 import enUS from '../src/i18n/catalogues/en-US';
 import zhCN from '../src/i18n/catalogues/zh-CN';
 import zhTW from '../src/i18n/catalogues/zh-TW';
+import { saveAddress } from './support/addressBook';
 import { fen, yuan } from './support/amounts';
 import { openApp, screenshot } from './support/browser';
-import { freshCustomer, openSignedIn, shopCall } from './support/member';
+import { freshCustomer, openSignedIn } from './support/member';
 import { shopList, storeName } from './support/shop';
 
 interface Culture {
@@ -65,29 +66,6 @@ const cultures: Culture[] = [
 
 const PHONE_ID = 1;
 
-async function savedAddress(email: string): Promise<string> {
-  const [saved] = await shopCall(
-    'ApiCustomer/AddressAdd',
-    {
-      userName: email,
-      FirstName: 'Mei',
-      LastName: 'Chen',
-      Email: email,
-      Company: '',
-      CountryId: 1,
-      StateProvinceId: 1,
-      City: 'Taipei',
-      Address1: '1 Purchase Rd',
-      Address2: '',
-      ZipPostalCode: '100',
-      PhoneNumber: '0912345678',
-      FaxNumber: '',
-    },
-    'POST',
-  );
-  return String(saved!.Id);
-}
-
 /** Chooses the saved address in a checkout step and goes on. */
 async function continueWith(page: Page, addressId: string) {
   const choice = page.getByTestId('address-choice');
@@ -99,7 +77,7 @@ async function continueWith(page: Page, addressId: string) {
 describe.each(cultures)('a purchase with options on a $locale phone', (c) => {
   it('shows the surcharges, a cart line naming its options at their sum, the same amount to pay and in the order', async () => {
     const email = await freshCustomer(`purchase-${c.locale}`);
-    const addressId = await savedAddress(email);
+    const addressId = String((await saveAddress(email)).Id);
     const [phone] = await shopList(`apiproduct/GetProductDetails?productId=${PHONE_ID}`, c.langId);
     const name = String(phone!.Name);
     const unit = yuan(fen((phone!.ProductPrice as { Price: string }).Price) + 500_00 + 199_00);
