@@ -6,7 +6,7 @@ import zhCN from '../src/i18n/catalogues/zh-CN';
 import zhTW from '../src/i18n/catalogues/zh-TW';
 import { saveAddress } from './support/addressBook';
 import { fen, yuan } from './support/amounts';
-import { openApp, screenshot } from './support/browser';
+import { axe, openApp, screenshot } from './support/browser';
 import { freshCustomer, openSignedIn } from './support/member';
 import { shopList, storeName } from './support/shop';
 
@@ -23,6 +23,8 @@ interface Culture {
   sheetTitle: string;
   cancel: string;
   cancelled: string;
+  /** The store language's own name, as the language pop-over lists it. */
+  language: string;
 }
 
 const cultures: Culture[] = [
@@ -37,6 +39,7 @@ const cultures: Culture[] = [
     sheetTitle: 'WeChat Pay',
     cancel: 'Cancel',
     cancelled: 'Payment Failure: cancelled',
+    language: 'English',
   },
   {
     locale: 'zh-TW',
@@ -49,6 +52,7 @@ const cultures: Culture[] = [
     sheetTitle: '微信支付',
     cancel: '取消',
     cancelled: '付款失敗：已取消',
+    language: '繁體中文',
   },
   {
     locale: 'zh-CN',
@@ -61,6 +65,7 @@ const cultures: Culture[] = [
     sheetTitle: '微信支付',
     cancel: '取消',
     cancelled: '付款失败：已取消',
+    language: '简体中文',
   },
 ];
 
@@ -122,6 +127,7 @@ describe.each(cultures)('a purchase with options on a $locale phone', (c) => {
     const orderNumber = (await sheet.getByTestId('sandbox-order').textContent()) ?? '';
     expect(orderNumber).toMatch(/^\d+$/);
     await screenshot(page, `purchase-sheet-${c.locale}`);
+    expect(await axe(page, { include: '.sandbox-sheet' })).toEqual([]);
     await sheet.getByRole('button', { name: c.cancel, exact: true }).click();
     await expect.poll(() => page.getByTestId('toast').textContent()).toBe(c.cancelled);
     await screenshot(page, `purchase-cancelled-${c.locale}`);
@@ -180,6 +186,13 @@ describe.each(cultures)('a shared product link on a fresh $locale phone', (c) =>
     for (const other of others) expect(seen.join('\n')).not.toContain(other.texts.product.productCartBtn);
     expect(await page.evaluate(() => localStorage.getItem('dorvikLangId'))).toBe(c.langId);
     await screenshot(page, `shared-link-${c.locale}`);
+
+    // The language pop-over says which language this is.
+    await page.getByTestId('Lang').click();
+    const current = page.getByRole('menuitem', { name: c.language, exact: true });
+    await expect.poll(() => current.getAttribute('aria-current')).toBe('true');
+    expect(await page.locator('[role="menuitem"][aria-current]').count()).toBe(1);
+    await screenshot(page, `language-popover-${c.locale}`);
     expect(pageErrors.map(String)).toEqual([]);
   });
 });
