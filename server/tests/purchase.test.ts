@@ -195,6 +195,16 @@ describe('a request without a language id', () => {
     },
   );
 
+  it('keeps its Accept-Language through the development proxy', async () => {
+    const remote = encodeURIComponent(`ApiCustomer/GetCountries?apiToken=${TOKEN}`);
+    const answer = await (
+      await fetch(new URL(`proxy?remoteAPI=${remote}`, shop.base), {
+        headers: { 'Accept-Language': 'en-US' },
+      })
+    ).json();
+    expect(list<{ Name: string }>(answer as Answer)[0]?.Name).toBe('Taiwan');
+  });
+
   it('is refused in the Accept-Language language, in English when the header names none', async () => {
     const refusal = async (header?: string) =>
       (await callWithLanguage('ApiOrder/CustomerOrders?userName=nobody%40example.test&host=', header))
