@@ -106,16 +106,23 @@ export function selectionPrice(selection: Selection, attributes: Attribute[]): n
   return selection.flatMap((c) => c.valueIds ?? []).reduce((sum, id) => sum + (byId.get(id) ?? 0), 0);
 }
 
-/** The chosen values (or typed texts), in attribute order, in the requested language. */
-function chosenValues(selection: Selection, attributes: Attribute[], lang: LangId): string[] {
+/** Each chosen attribute with its chosen values' names (or its typed text), in the requested language. */
+function chosenTexts(
+  selection: Selection,
+  attributes: Attribute[],
+  lang: LangId,
+): { attribute: Attribute; values: string[] }[] {
   return selection.flatMap((c) => {
     const attribute = attributes.find((a) => a.id === c.attributeId);
     if (!attribute) return [];
-    if (c.text !== undefined) return [c.text.replace(/\s+/g, ' ').trim()];
-    return (c.valueIds ?? []).flatMap((id) => {
-      const value = attribute.values.find((v) => v.id === id);
-      return value ? [loc(value.name, lang)] : [];
-    });
+    const values =
+      c.text !== undefined
+        ? [c.text]
+        : (c.valueIds ?? []).flatMap((id) => {
+            const value = attribute.values.find((v) => v.id === id);
+            return value ? [loc(value.name, lang)] : [];
+          });
+    return [{ attribute, values }];
   });
 }
 
@@ -129,24 +136,15 @@ export function nameWithChoices(
   attributes: Attribute[],
   lang: LangId,
 ): string {
-  const values = chosenValues(selection, attributes, lang).filter((v) => v !== '');
+  const values = chosenTexts(selection, attributes, lang)
+    .flatMap((c) => c.values.map((v) => v.replace(/\s+/g, ' ').trim()))
+    .filter((v) => v !== '');
   return values.length === 0 ? name : `${name} (${values.join(', ')})`;
 }
 
 /** "Storage: 256 GB; Colour: Coral", in the requested language. */
 export function describeSelection(selection: Selection, attributes: Attribute[], lang: LangId): string {
-  return selection
-    .map((c) => {
-      const attribute = attributes.find((a) => a.id === c.attributeId);
-      if (!attribute) return '';
-      const value =
-        c.text ??
-        (c.valueIds ?? [])
-          .map((id) => attribute.values.find((v) => v.id === id))
-          .map((v) => (v ? loc(v.name, lang) : ''))
-          .join(', ');
-      return `${loc(attribute.name, lang)}: ${value}`;
-    })
-    .filter((s) => s !== '')
+  return chosenTexts(selection, attributes, lang)
+    .map((c) => `${loc(c.attribute.name, lang)}: ${c.values.join(', ')}`)
     .join('; ');
 }
