@@ -48,7 +48,7 @@ async function toastSays(page: Page, kind: string, text: string) {
 }
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.locator('.login input[type=email]').fill(email);
+  await page.locator('.login input[inputmode=email]').fill(email);
   await page.locator('.login input[type=password]').fill(password);
   await page.getByTestId('login').click();
 }
@@ -107,7 +107,7 @@ describe('account screens', () => {
 
     await signOutFromMenu(page);
     // The e-mail signed out prefills the box; the password does not.
-    expect(await page.locator('.login input[type=email]').inputValue()).toBe(email);
+    expect(await page.locator('.login input[inputmode=email]').inputValue()).toBe(email);
     expect(await page.locator('.login input[type=password]').inputValue()).toBe('');
     await screenshot(page, 'login-zh-TW');
     expect(await axe(page)).toEqual([]);
@@ -145,7 +145,7 @@ describe('account screens', () => {
       await signIn(page, `nobody-${email}`, 'Wrong1234');
       await toastSays(page, 'error', culture.notRegistered);
       // The boxes keep what was typed.
-      expect(await page.locator('.login input[type=email]').inputValue()).toBe(`nobody-${email}`);
+      expect(await page.locator('.login input[inputmode=email]').inputValue()).toBe(`nobody-${email}`);
       await screenshot(page, `login-refused-${culture.tag}`);
       if (culture.tag !== 'zh-TW') {
         await page.getByTestId('go-register').click();
@@ -168,7 +168,7 @@ describe('account screens', () => {
 
     const { page } = await openApp('#/login');
     for (const [box, limit] of [
-      ['.login input[type=email]', 64],
+      ['.login input[inputmode=email]', 64],
       ['.login input[type=password]', 12],
     ] as const) {
       await page.locator(box).fill('x'.repeat(limit));
@@ -261,7 +261,7 @@ describe('account screens', () => {
     await page.getByTestId('go-forget').click();
     await expect.poll(() => page.url()).toContain(`#/forget?${target}`);
     await expect.poll(() => page.locator('.back-heading').textContent()).toBe('忘記密碼');
-    const box = page.locator('.account-form input[type=email]');
+    const box = page.locator('.account-form input[inputmode=email]');
     expect(await box.inputValue()).toBe('');
 
     await box.fill(`nobody-${email}`);

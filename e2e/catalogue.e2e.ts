@@ -50,14 +50,14 @@ async function openInLocale(hash: string, locale: string) {
 }
 
 async function fillLogin(page: Page, email: string, password: string) {
-  await page.locator('input[type=email]').fill(email);
+  await page.locator('input[inputmode=email]').fill(email);
   await page.locator('input[type=password]').fill(password);
   await page.getByTestId('login').click();
 }
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto(page.url().replace(/#.*$/, '#/login'));
-  await page.locator('input[type=email]').waitFor();
+  await page.locator('input[inputmode=email]').waitFor();
   await fillLogin(page, email, password);
   await expect.poll(() => page.url()).toContain('#/Home');
 }
@@ -335,9 +335,9 @@ describe('product reviews', () => {
     await page.getByRole('button', { name: 'Comment Send' }).click();
     await expect.poll(() => page.getByRole('alert').count()).toBe(3);
     const title = `Journey ${Date.now()}`;
-    await page.getByLabel('* Title：').fill(title);
-    await page.getByLabel('* Cotent：').fill('Arrived quickly & works <b>well</b>.');
-    await page.getByRole('group', { name: '* Score' }).getByLabel('4', { exact: true }).check();
+    await page.getByLabel('Title：').fill(title);
+    await page.getByLabel('Cotent：').fill('Arrived quickly & works <b>well</b>.');
+    await page.getByRole('group', { name: 'Score' }).getByLabel('4', { exact: true }).check();
     await page.getByRole('button', { name: 'Comment Send' }).click();
     expect(await toast(page)).toMatchObject({
       text: 'comment Add Success',
@@ -347,7 +347,7 @@ describe('product reviews', () => {
     const mine = page.getByTestId('review').filter({ hasText: title });
     expect(await mine.textContent()).toContain('Arrived quickly & works <b>well</b>.');
     expect(await mine.getByRole('img').getAttribute('aria-label')).toBe('4 / 5');
-    expect(await page.getByLabel('* Title：').inputValue()).toBe(title);
+    expect(await page.getByLabel('Title：').inputValue()).toBe(title);
     await screenshot(page, 'product-reviews-en-US');
     expect(await axe(page)).toEqual([]);
 

@@ -1,7 +1,7 @@
 // Shared fixtures of the address and checkout tests.
 import type { FakeClient } from './fakeClient';
 import { testToken } from './context';
-import type { AddressForm } from '../../src/screens/addresses/addressForm';
+import type { AddressForm } from '../../src/screens/addresses/addressFields';
 
 export const customerEmail = 'mei+1@example.com';
 export const encodedEmail = 'mei%2B1%40example.com';

@@ -55,9 +55,9 @@ describe('validation group', () => {
     expect(messages()).toEqual([]);
   });
 
-  it('counts a box of spaces as empty', async () => {
+  it('refuses only an empty box: a box of spaces holds text', async () => {
     const { form, messages } = mountForm();
-    Object.assign(form, { tried: true, name: '   ', country: '7' });
+    Object.assign(form, { tried: true, name: '   ', country: '' });
     await nextTick();
     expect(messages()).toEqual(['Required']);
   });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { apiPath, apiQuery } from '../../data/format';
 import type { Choice } from '../../data/sharedLists';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { TabStrip } from '../../frame/tabStrip';
@@ -74,32 +74,28 @@ export function create(_params: NavParams, ctx: AppContext): MemberCentreModel {
         const birth = birthDateParams(vm.currentValue);
         // The customer stays named by the e-mail of the login, even after the e-mail box was changed.
         const userName = settings.get('dorvikEmail') ?? '';
-        const path = apiPath(
-          'ApiCustomer/Info?apiToken={0}&userName={1}&Email={2}&GenderEnabled={3}&Gender={4}&FirstName={5}' +
-            '&LastName={6}&DateOfBirthDay={7}&DateOfBirthMonth={8}&DateOfBirthYear={9}&Company={10}' +
-            '&StreetAddress={11}&StreetAddress2={12}&ZipPostalCode={13}&City={14}&CountryId={15}' +
-            '&StateProvinceId={16}&Phone={17}&Fax={18}&QQNumber={19}',
-          config.apiToken,
-          userName,
-          vm.Email,
-          'true',
-          vm.Gender,
-          vm.FirstName,
-          vm.LastName,
-          birth.day,
-          birth.month,
-          birth.year,
-          vm.Company,
-          vm.StreetAddress,
-          vm.StreetAddress2,
-          vm.ZipPostalCode,
-          vm.City,
-          vm.CountryId,
-          vm.StateProvinceId,
-          vm.Phone,
-          vm.Fax,
-          vm.QQNumber,
-        );
+        const path = apiQuery('ApiCustomer/Info', [
+          ['apiToken', config.apiToken],
+          ['userName', userName],
+          ['Email', vm.Email],
+          ['GenderEnabled', 'true'],
+          ['Gender', vm.Gender],
+          ['FirstName', vm.FirstName],
+          ['LastName', vm.LastName],
+          ['DateOfBirthDay', birth.day],
+          ['DateOfBirthMonth', birth.month],
+          ['DateOfBirthYear', birth.year],
+          ['Company', vm.Company],
+          ['StreetAddress', vm.StreetAddress],
+          ['StreetAddress2', vm.StreetAddress2],
+          ['ZipPostalCode', vm.ZipPostalCode],
+          ['City', vm.City],
+          ['CountryId', vm.CountryId],
+          ['StateProvinceId', vm.StateProvinceId],
+          ['Phone', vm.Phone],
+          ['Fax', vm.Fax],
+          ['QQNumber', vm.QQNumber],
+        ]);
         return client.sysDataMod(path, 'POST').done((answer) =>
           toastAnswer(vm, answer, {
             success: 'member/memberEditDataSuccess',

@@ -82,13 +82,21 @@ describe('registration form', () => {
     'sends nothing while %s is empty',
     (missing) => {
       const { vm, client } = shownRegister();
-      Object.assign(vm, { ...complete, [missing]: ' ' });
+      Object.assign(vm, { ...complete, [missing]: '' });
       vm.validateAndSubmit();
       expect(vm.validated).toBe(true);
       expect(vm.commonMandatoryMessage).toBe(getMsg('common/commonMandatoryMessage'));
       expect([client.lines(), vm.toastVisible]).toEqual([[], false]);
     },
   );
+
+  it('sends names and passwords of spaces, since only an empty box is refused', () => {
+    const { vm, client } = shownRegister();
+    Object.assign(vm, { ...complete, FirstName: ' ', LastName: '  ', Password: '   ', confirmPW: '   ' });
+    vm.validateAndSubmit();
+    expect(client.lines()[0]).toContain('&FirstName=%20&LastName=%20%20&');
+    expect(client.lines()[0]).toContain('&Password=%20%20%20');
+  });
 
   it('warns and sends nothing when the passwords differ, in letter case too', () => {
     const { vm, client } = shownRegister();

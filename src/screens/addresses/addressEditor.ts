@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { datas, isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { apiQuery, type QueryPair } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { showMemberSteps } from '../shared/showSteps';
 import {
@@ -9,10 +9,10 @@ import {
   addressFormMembers,
   addressFormTexts,
   countryStates,
-  formFromAddress,
   lookupPath,
   type AddressFormModel,
 } from './addressForm';
+import { formFromAddress, valuesOfForm, type RecordMember } from './addressFields';
 import { readCustomerAddress } from './addressRecords';
 import { oneAtATime } from '../../frame/pending';
 
@@ -29,9 +29,21 @@ export interface AddressEditorModel extends ScreenModel, AddressFormModel, Texts
   goList(): void;
 }
 
-const fields =
-  'apiToken={0}&userName={1}&FirstName={2}&LastName={3}&Email={4}&Company={5}&CountryId={6}' +
-  '&StateProvinceId={7}&City={8}&Address1={9}&Address2={10}&ZipPostalCode={11}&PhoneNumber={12}&FaxNumber={13}';
+/** The order in which the address book's requests carry the address, after the token and the customer. */
+const editorOrder = [
+  'FirstName',
+  'LastName',
+  'Email',
+  'Company',
+  'CountryId',
+  'StateProvinceId',
+  'City',
+  'Address1',
+  'Address2',
+  'ZipPostalCode',
+  'PhoneNumber',
+  'FaxNumber',
+] as const satisfies readonly RecordMember[];
 
 export function create(params: NavParams, ctx: AppContext): AddressEditorModel {
   const { client, config, navigator } = ctx;
@@ -68,19 +80,15 @@ export function create(params: NavParams, ctx: AppContext): AddressEditorModel {
       sending(() => {
         vm.validated = true;
         if (!addressFormComplete(vm.form)) return;
-        const f = vm.form;
-        const values = [
-          f.FirstName,
-          f.LastName,
-          f.Email,
-          f.Company,
-          f.CountryId,
-          f.StateProvinceId,
-          f.City,
-        ].concat([f.StreetAddress, f.StreetAddress2, f.ZipPostalCode, f.Phone, f.Fax]);
+        const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
+        const pairs: QueryPair[] = [
+          ['apiToken', config.apiToken],
+          ['userName', email],
+          ...editorOrder.map((name) => [name, values[name]] as const),
+        ];
         const path = vm.editing
-          ? apiPath(`ApiCustomer/AddressEdit?${fields}&Id={14}`, config.apiToken, email, ...values, id)
-          : apiPath(`ApiCustomer/AddressAdd?${fields}`, config.apiToken, email, ...values);
+          ? apiQuery('ApiCustomer/AddressEdit', [...pairs, ['Id', id]])
+          : apiQuery('ApiCustomer/AddressAdd', pairs);
         return client
           .sysDataMod(path, 'POST')
           .done((answer) =>

@@ -4,44 +4,8 @@ import { apiPath } from '../../data/format';
 import type { Choice } from '../../data/sharedLists';
 import type { Texts } from '../../frame/frameModel';
 import { requiredFieldsValid } from '../../frame/validation';
-import { readChoices, type CustomerAddress } from './addressRecords';
-
-/** The address form's fields; the two names are set by the screens, never by a box. */
-export interface AddressForm {
-  LastName: string;
-  FirstName: string;
-  Email: string;
-  CountryId: string;
-  StateProvinceId: string;
-  City: string;
-  StreetAddress: string;
-  StreetAddress2: string;
-  ZipPostalCode: string;
-  Phone: string;
-  Fax: string;
-  Company: string;
-  CountryName: string;
-  StateProvinceName: string;
-}
-
-export function emptyAddressForm(): AddressForm {
-  return {
-    LastName: '',
-    FirstName: '',
-    Email: '',
-    CountryId: '',
-    StateProvinceId: '',
-    City: '',
-    StreetAddress: '',
-    StreetAddress2: '',
-    ZipPostalCode: '',
-    Phone: '',
-    Fax: '',
-    Company: '',
-    CountryName: '',
-    StateProvinceName: '',
-  };
-}
+import { addressFields, emptyAddressForm, type AddressForm } from './addressFields';
+import { readChoices } from './addressRecords';
 
 /** The form's labels and the required message. */
 export const addressFormTexts = {
@@ -63,41 +27,11 @@ export const addressFormTexts = {
 /** The most characters each box takes. */
 export const addressLimits = { name: 64, email: 64, long: 300, short: 12, company: 64 } as const;
 
-const requiredFields = [
-  'LastName',
-  'FirstName',
-  'Email',
-  'CountryId',
-  'StateProvinceId',
-  'City',
-  'StreetAddress',
-  'ZipPostalCode',
-  'Phone',
-] as const satisfies readonly (keyof AddressForm)[];
+const requiredFields = addressFields.filter((f) => f.required).map((f) => f.form);
 
 /** The required rule of the form's validation group. */
 export function addressFormComplete(form: AddressForm): boolean {
   return requiredFieldsValid(requiredFields.map((name) => form[name]));
-}
-
-/** The form filled from a saved address. */
-export function formFromAddress(a: CustomerAddress): AddressForm {
-  return {
-    Email: a.Email,
-    FirstName: a.FirstName,
-    LastName: a.LastName,
-    Company: a.Company,
-    StreetAddress: a.Address1,
-    StreetAddress2: a.Address2,
-    ZipPostalCode: a.ZipPostalCode,
-    City: a.City,
-    CountryId: a.CountryId ? String(a.CountryId) : '',
-    CountryName: a.CountryName,
-    StateProvinceId: a.StateProvinceId ? String(a.StateProvinceId) : '',
-    StateProvinceName: a.StateProvinceName,
-    Phone: a.PhoneNumber,
-    Fax: a.FaxNumber,
-  };
 }
 
 /** What a screen showing the address form holds. */

@@ -7,7 +7,8 @@ import type { TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
 import { addressesPath } from './addressForm';
-import { cardCityLine, cardHeading, readAddresses, type CustomerAddress } from './addressRecords';
+import type { CustomerAddress } from './addressFields';
+import { cardCityLine, cardHeading, readAddresses } from './addressRecords';
 
 const texts = {
   memberAddressTitle: 'member/memberAddressTitle',
@@ -30,6 +31,8 @@ export type Confirm = (message: string, title: string, yes: string, no: string) 
 export interface AddressListModel extends ScreenModel, Texts<typeof texts> {
   memberStrip: TabStrip | undefined;
   addressesArrList: AddressCard[];
+  /** The screen's answer has come (or was lost): its content draws whole, so nothing on screen moves. */
+  answered: boolean;
   loadAddress(): void;
   editAddress(id: number): void;
   addAddress(): void;
@@ -46,6 +49,7 @@ export function createAddressList(ctx: AppContext, confirm: Confirm): AddressLis
     ...textMembers(texts),
     memberStrip: undefined as TabStrip | undefined,
     addressesArrList: [] as AddressCard[],
+    answered: false,
     viewShown() {
       const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member05' });
       if (!shown) return;
@@ -55,15 +59,19 @@ export function createAddressList(ctx: AppContext, confirm: Confirm): AddressLis
     loadAddress() {
       const serial = ++latestLoad;
       vm.addressesArrList = [];
-      client.sysDataMod(addressesPath(ctx, email)).done((answer) => {
-        // Only the latest load shows, so every address is shown once.
-        if (serial !== latestLoad) return;
-        vm.addressesArrList = (readAddresses(answer) ?? []).map((a) => ({
-          ...a,
-          heading: cardHeading(a),
-          cityLine: cardCityLine(a),
-        }));
-      });
+      client
+        .sysDataMod(addressesPath(ctx, email))
+        .fail(() => (vm.answered = true))
+        .done((answer) => {
+          // Only the latest load shows, so every address is shown once.
+          if (serial !== latestLoad) return;
+          vm.answered = true;
+          vm.addressesArrList = (readAddresses(answer) ?? []).map((a) => ({
+            ...a,
+            heading: cardHeading(a),
+            cityLine: cardCityLine(a),
+          }));
+        });
     },
     editAddress(id) {
       navigator.navigate('member05_02', { Id: String(id) });

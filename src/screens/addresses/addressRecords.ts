@@ -1,27 +1,6 @@
 import { asRecord, datas, field, isSuccessful, textField } from '../../data/envelope';
 import type { Choice } from '../../data/sharedLists';
-
-/**
- * One address of the customer's address book, as the service gives it. The service also sends
- * flags saying which fields are enabled or required; the form applies none of them.
- */
-export interface CustomerAddress {
-  Id: number;
-  FirstName: string;
-  LastName: string;
-  Email: string;
-  Company: string;
-  CountryId: number;
-  CountryName: string;
-  StateProvinceId: number;
-  StateProvinceName: string;
-  City: string;
-  Address1: string;
-  Address2: string;
-  ZipPostalCode: string;
-  PhoneNumber: string;
-  FaxNumber: string;
-}
+import { addressFields, type CustomerAddress } from './addressFields';
 
 /** A whole number given as a number or as its digits; 0 for anything else. */
 function intField(value: unknown, name: string): number {
@@ -30,31 +9,19 @@ function intField(value: unknown, name: string): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-const textFields = [
-  'FirstName',
-  'LastName',
-  'Email',
-  'Company',
-  'CountryName',
-  'StateProvinceName',
-  'City',
-  'Address1',
-  'Address2',
-  'ZipPostalCode',
-  'PhoneNumber',
-  'FaxNumber',
-] as const;
-
-/** An address record, or undefined when the value is no record at all. */
+/**
+ * An address record, or undefined when the value is no record at all. The service also sends flags
+ * saying which fields are enabled or required; the form applies none of them.
+ */
 export function readCustomerAddress(value: unknown): CustomerAddress | undefined {
   if (!asRecord(value)) return undefined;
-  const address = {
-    Id: intField(value, 'Id'),
-    CountryId: intField(value, 'CountryId'),
-    StateProvinceId: intField(value, 'StateProvinceId'),
-  } as CustomerAddress;
-  for (const name of textFields) address[name] = textField(value, name);
-  return address;
+  return Object.fromEntries([
+    ['Id', intField(value, 'Id')],
+    ...addressFields.map((f) => [
+      f.record,
+      'whole' in f ? intField(value, f.record) : textField(value, f.record),
+    ]),
+  ]) as CustomerAddress;
 }
 
 /** The addresses of a successful answer, in its order; undefined when the answer is not successful. */
@@ -87,11 +54,6 @@ export function readChoices(answer: unknown): Choice[] {
   return (datas(answer) ?? []).flatMap((value) =>
     asRecord(value) ? [{ value: textField(value, 'Id'), name: textField(value, 'Name') }] : [],
   );
-}
-
-/** The name of the entry with this value, or the empty text. */
-export function choiceName(choices: readonly Choice[], value: string): string {
-  return choices.find((c) => c.value === value)?.name ?? '';
 }
 
 /** An address card's heading: the names with one space between them. */

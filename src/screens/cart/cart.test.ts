@@ -152,7 +152,7 @@ describe('updating quantities', () => {
     expect(client.lines().slice(3)).toEqual([listLine]);
   });
 
-  it('shows nothing and does not reload while an answer never comes or after a transport failure', async () => {
+  it('waits while an answer never comes; a line lost in transport gives the error toast and the reload', async () => {
     const { client, vm } = filledCart();
     vm.updataToCart();
     client.requests[2]!.answer({ IsSuccessful: true });
@@ -160,7 +160,8 @@ describe('updating quantities', () => {
     expect([client.lines().length, vm.toastVisible]).toEqual([3, false]);
     client.requests[1]!.fail();
     await settled();
-    expect([client.lines().length, vm.toastVisible]).toEqual([3, false]);
+    expect([vm.toastType, vm.successMessage]).toEqual(['error', getMsg('member/memberUpdataCartFailure')]);
+    expect(client.lines().slice(3)).toEqual([listLine]);
   });
 
   it('an empty cart sends nothing and shows nothing', () => {

@@ -29,6 +29,9 @@ const texts = {
   memberDelectBtn: 'member/memberDelectBtn',
 } as const;
 
+/** The cart's quantity boxes take two characters. */
+export const quantityLength = 2;
+
 /** A displayed cart line: the service's line and the text of its quantity box, sent as typed. */
 export interface CartLine extends ShoppingCartItem {
   quantityText: string;
@@ -37,6 +40,8 @@ export interface CartLine extends ShoppingCartItem {
 export interface CartModel extends ScreenModel, Texts<typeof texts> {
   memberStrip: TabStrip | undefined;
   cartArrList: CartLine[];
+  /** The screen's answer has come (or was lost): its content draws whole, so nothing on screen moves. */
+  answered: boolean;
   total: string;
   disabledValue: boolean;
   /** False once an answer has shown the cart empty; the screen cannot fill it again. */
@@ -53,6 +58,7 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
   let customer: Customer = { email: '', langId: '' };
 
   const load = listLoader(ctx, CART_TYPE.cart, (items) => {
+    vm.answered = true;
     if (!items) return;
     if (items.length === 0) {
       vm.disabledValue = true;
@@ -76,12 +82,12 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
     );
   }
 
-  // All quantities go out at once; the reload waits for every answer, so it shows what the service
-  // kept, and success is claimed only when the service accepted every line.
+  // All quantities go out at once; once every line has settled the cart is reloaded, so the screen
+  // shows what the service kept. Success is claimed only when the service accepted every line: a line
+  // lost in transport counts as not done.
   async function sendQuantities(lines: CartLine[]): Promise<void> {
     const sent = lines.map((line) => outcome(ctx.client.sysDataMod(quantityPath(line), 'POST')));
     const results = await Promise.all(sent);
-    if (results.some((result) => !result.ok)) return;
     if (results.every((result) => isSuccessful(answerOf(result))))
       showToast(vm, 'success', getMsg('member/memberUpdataCartSuccess'));
     else showToast(vm, 'error', getMsg('member/memberUpdataCartFailure'));
@@ -94,6 +100,7 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
     ...textMembers(texts),
     memberStrip: undefined as TabStrip | undefined,
     cartArrList: [] as CartLine[],
+    answered: false,
     total: formatAmount(0n),
     disabledValue: false,
     billingVisible: true,

@@ -48,6 +48,8 @@ export function readCartItems(answer: unknown): ShoppingCartItem[] | undefined {
 interface Amount {
   units: bigint;
   scale: number;
+  /** Whether its thousands are grouped by commas; undefined when it has fewer than four whole digits. */
+  grouped: boolean | undefined;
 }
 
 // After the yuan sign: a sign, digits grouped by commas in threes or not grouped, decimals after a point;
@@ -59,34 +61,45 @@ export function readAmount(text: string): Amount | undefined {
   const match = amountPattern.exec(text.replace('¥', '').trimStart());
   if (!match) return undefined;
   const [, sign = '', whole = '', decimals = ''] = match;
-  const units = BigInt(whole.replaceAll(',', '') + decimals);
-  return { units: sign === '-' ? -units : units, scale: decimals.length };
+  const digits = whole.replaceAll(',', '');
+  const units = BigInt(digits + decimals);
+  return {
+    units: sign === '-' ? -units : units,
+    scale: decimals.length,
+    grouped: digits.length > 3 ? whole.includes(',') : undefined,
+  };
 }
 
 function rescale(amount: Amount, scale: number): bigint {
   return amount.units * 10n ** BigInt(scale - amount.scale);
 }
 
-/** An amount in the service's own form: yuan sign, digits grouped in threes, two decimals or more. */
-export function formatAmount(units: bigint, scale = 2): string {
+/** An amount in the service's own form: yuan sign, digits grouped in threes unless told not to, `scale` decimals. */
+export function formatAmount(units: bigint, scale = 2, grouped = true): string {
   const sign = units < 0n ? '-' : '';
   const digits = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
-  const whole = digits.slice(0, digits.length - scale).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const whole = digits.slice(0, digits.length - scale);
   const decimals = digits.slice(digits.length - scale);
-  return `${sign}¥${whole}${scale > 0 ? `.${decimals}` : ''}`;
+  return `${sign}¥${grouped ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : whole}${scale > 0 ? `.${decimals}` : ''}`;
 }
 
 /** What the total shows when a subtotal holds no amount we can read: unknown, never a wrong figure. */
 export const unknownTotal = '—';
 
-/** The exact sum of the subtotals, in their own form; `unknownTotal` when one of them holds no amount. */
+/**
+ * The exact sum of the subtotals, in their own form: as many decimals as the most any of them shows,
+ * and thousands grouped unless a subtotal large enough to show grouping is written without it.
+ * `unknownTotal` when one of them holds no amount.
+ */
 export function cartTotal(subtotals: readonly string[]): string {
   const amounts = subtotals.map(readAmount);
   if (amounts.some((a) => a === undefined)) return unknownTotal;
   const read = amounts as Amount[];
-  const scale = Math.max(2, ...read.map((a) => a.scale));
+  if (read.length === 0) return formatAmount(0n);
+  const scale = Math.max(...read.map((a) => a.scale));
   return formatAmount(
     read.reduce((sum, a) => sum + rescale(a, scale), 0n),
     scale,
+    !read.some((a) => a.grouped === false),
   );
 }

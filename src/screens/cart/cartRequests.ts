@@ -14,7 +14,7 @@ export interface Customer {
 /**
  * Loads one of the customer's lists. Loads may overlap (a second deletion before the first reload
  * is answered): only the answer of the load started last is handed on, so the screen always shows
- * the lines of one answer. `onLines` gets undefined for an unsuccessful answer.
+ * the lines of one answer. `onLines` gets undefined for an unsuccessful answer or one lost in transport.
  */
 export function listLoader(
   ctx: AppContext,
@@ -31,9 +31,14 @@ export function listLoader(
       email,
       langId,
     );
-    ctx.client.sysDataMod(path).done((answer) => {
-      if (load === latest) onLines(readCartItems(answer));
-    });
+    ctx.client
+      .sysDataMod(path)
+      .done((answer) => {
+        if (load === latest) onLines(readCartItems(answer));
+      })
+      .fail(() => {
+        if (load === latest) onLines(undefined);
+      });
   };
 }
 

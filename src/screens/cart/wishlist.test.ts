@@ -125,7 +125,15 @@ describe('moving a product to the cart', () => {
     ['refused', (r: { answer(v: unknown): void }) => r.answer({ IsSuccessful: false })],
     ['unreadable', (r: { answer(v: unknown): void }) => r.answer('<html>')],
     ['lost', (r: { fail(): void }) => r.fail()],
-  ])('a %s product lookup does nothing', async (_, settle) => {
+    [
+      'answered without a record',
+      (r: { answer(v: unknown): void }) => r.answer({ IsSuccessful: true, Datas: [] }),
+    ],
+    [
+      'answered without ProductAttributes',
+      (r: { answer(v: unknown): void }) => r.answer({ IsSuccessful: true, Datas: [{ Id: 12 }] }),
+    ],
+  ])('a product lookup %s does nothing', async (_, settle) => {
     const { client, navigator, vm } = filledWishlist();
     vm.addToCart('12');
     settle(client.requests[1]!);

@@ -4,7 +4,7 @@ import { answerOf, outcome } from '../../data/client';
 import { apiPath } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { TabStrip } from '../../frame/tabStrip';
-import { hasProductAttributes } from '../catalogue/productRecords';
+import { productAttributeCount } from '../catalogue/productRecords';
 import { showMemberSteps } from '../shared/showSteps';
 import { CART_TYPE, type ShoppingCartItem } from './cartRecords';
 import { listLoader, removeLine, type Customer } from './cartRequests';
@@ -45,9 +45,10 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
         apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
       ),
     );
-    const hasOptions = hasProductAttributes(answerOf(details));
-    if (hasOptions === undefined) return;
-    if (hasOptions) {
+    // Only an answer that shows the product has no options moves it; one that shows no product moves nothing.
+    const options = productAttributeCount(answerOf(details));
+    if (options === undefined) return;
+    if (options > 0) {
       ctx.navigator.navigate('product03', { ProductId: productId });
       return;
     }

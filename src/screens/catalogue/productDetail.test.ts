@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { setCulture } from '../../i18n/messages';
 import { attributeParams, emptyChoices, todayText } from './productAttributes';
-import { create } from './productDetail';
+import { create, SLOW_DETAILS_MS } from './productDetail';
 import { readAttributes } from './productRecords';
 
 beforeEach(() => setCulture('en-US'));
@@ -127,6 +127,38 @@ describe('attribute collection', () => {
 });
 
 describe('product detail on show', () => {
+  describe('the controls below the picture', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('draw with a prompt answer, and a cart tap then checks the attributes too', () => {
+      const { client, vm } = shownDetail({ ProductId: '45' }, { dorvikEmail: 'a@b.c' });
+      expect(vm.controlsShown).toBe(false);
+      client.requests[0]!.answer({ IsSuccessful: true, Datas: [record()] });
+      expect([vm.controlsShown, vm.answered]).toEqual([true, true]);
+      vm.addToCart();
+      expect(client.lines().filter((l) => l.startsWith('POST'))).toEqual([]);
+    });
+
+    it('draw without a slow answer, and a cart tap then checks only the quantity box', () => {
+      const { client, vm } = shownDetail({ ProductId: '45' }, { dorvikEmail: 'a@b.c' });
+      vi.advanceTimersByTime(SLOW_DETAILS_MS - 1);
+      expect(vm.controlsShown).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect([vm.controlsShown, vm.answered]).toEqual([true, false]);
+      vm.addToCart();
+      expect(client.lines().at(-1)).toBe(
+        `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=1&quantity=1&productId=45&userName=a%40b.c`,
+      );
+    });
+
+    it('draw on a transport failure', () => {
+      const { client, vm } = shownDetail();
+      client.requests[0]!.fail();
+      expect(vm.controlsShown).toBe(true);
+    });
+  });
+
   it('asks for the details with the language, then the brand list without it', () => {
     const { client, vm } = shownDetail({ ProductId: 'a&b=c 中' });
     expect(client.lines()).toEqual([
@@ -207,6 +239,16 @@ describe('addToCart on the detail', () => {
     expect([vm.invalid3, vm.invalid40, vm.invalid50]).toEqual([false, false, false]);
   });
 
+  it('sends a quantity and a text box of spaces as typed: only an empty box is refused', () => {
+    const { client, vm } = loaded({ dorvikEmail: 'a@b.c' });
+    fillAll(vm);
+    Object.assign(vm, { cartCount: '  ' });
+    vm.texts[3] = ' ';
+    vm.addToCart();
+    expect(client.lines().at(-1)).toContain('&product_attribute_4=%20&');
+    expect(client.lines().at(-1)).toContain('&quantity=%20%20&');
+  });
+
   it('marks unticked lists and an unchosen colour but still sends when the required rules pass', () => {
     const { client, vm } = loaded();
     vm.capital = '1';
@@ -238,7 +280,7 @@ describe('addToCart on the detail', () => {
     ['an empty quantity', (vm: ReturnType<typeof create>) => (vm.cartCount = '')],
     ['no select choice', (vm: ReturnType<typeof create>) => (vm.capital = '')],
     ['no radio choice', (vm: ReturnType<typeof create>) => delete vm.radios[1]],
-    ['an empty text box', (vm: ReturnType<typeof create>) => (vm.texts[3] = '  ')],
+    ['an empty text box', (vm: ReturnType<typeof create>) => (vm.texts[3] = '')],
     ['a cleared date box', (vm: ReturnType<typeof create>) => (vm.texts[5] = '')],
   ])('stops on %s, for a signed-out customer too', (_, spoil) => {
     for (const settings of [{ dorvikEmail: 'a@b.c' }, {}] as Record<string, string>[]) {

@@ -3,7 +3,7 @@ import type { AppContext, NavParams } from '../../core/context';
 import { colorSelect } from '../../core/navigation';
 import { afterFirstScreen, takeOverPrefetched } from '../../startup/firstScreen';
 import { datas, isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { apiPath, apiQuery, type QueryPair } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { isFilled } from '../../frame/validation';
 import { showSteps } from '../shared/showSteps';
@@ -28,6 +28,13 @@ import { brandsPath, productDetailsPath } from './cataloguePaths';
 import { givenParams } from './productRows';
 import { oneAtATime } from '../../frame/pending';
 
+/**
+ * How long the controls wait for the details answer before they draw without it. A fair connection
+ * answers within it, so the screen draws once, whole; past it the customer gets the buttons at once
+ * and only the attribute controls follow.
+ */
+export const SLOW_DETAILS_MS = 1000;
+
 const texts = {
   productComment: 'product/productComment',
   productCommentBtn: 'product/productCommentBtn',
@@ -49,8 +56,10 @@ export interface ProductDetailModel extends ScreenModel, AttributeChoices, Texts
   FullDescription: string;
   SumImg: StarKind[];
   TotalReviews: string;
-  /** The product's answer has arrived, whatever it held: the parts below the picture draw at once. */
+  /** The product's answer has arrived, whatever it held: the space kept for what it brings is let go. */
   answered: boolean;
+  /** The controls below the picture are drawn: the answer has come, or it is slow in coming. */
+  controlsShown: boolean;
   brandsTitle: string;
   productAttributes: ProductAttribute[];
   cartCount: string;
@@ -88,8 +97,15 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     return undefined;
   }
 
-  function showDetails(answer: unknown) {
+  let slowTimer: ReturnType<typeof setTimeout> | undefined;
+  function settleDetails() {
+    clearTimeout(slowTimer);
     vm.answered = true;
+    vm.controlsShown = true;
+  }
+
+  function showDetails(answer: unknown) {
+    settleDetails();
     if (!isSuccessful(answer)) return;
     for (const item of datas(answer) ?? []) {
       const details = readProductDetails(item);
@@ -145,6 +161,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     SumImg: [] as StarKind[],
     TotalReviews: '',
     answered: false,
+    controlsShown: false,
     brandsTitle: '',
     productAttributes: [] as ProductAttribute[],
     cartCount: '1',
@@ -160,8 +177,9 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         .sysDataMod(productDetailsPath(params, config.apiToken, langId))
         .done(showDetails)
         // Without an answer the screen still offers its labels, buttons and quantity box.
-        .fail(() => (vm.answered = true));
+        .fail(settleDetails);
       release();
+      if (!vm.answered) slowTimer = setTimeout(() => (vm.controlsShown = true), SLOW_DETAILS_MS);
     },
     addToCart() {
       addingToCart(() => {
@@ -171,7 +189,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm)) return;
         const email = signedInEmail();
         if (email === undefined) return;
-        const query: [string, string][] = [
+        const query: QueryPair[] = [
           ['apiToken', config.apiToken],
           ...chosen,
           ['shoppingCartTypeId', '1'],
@@ -179,9 +197,8 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
           ['productId', productId],
           ['userName', email],
         ];
-        const template = `ApiShoppingCart/AddProductToCart_Details?${query.map(([name], i) => `${name}={${i}}`).join('&')}`;
         return client
-          .sysDataMod(apiPath(template, ...query.map(([, value]) => value)), 'POST')
+          .sysDataMod(apiQuery('ApiShoppingCart/AddProductToCart_Details', query), 'POST')
           .done((answer) =>
             toastAnswer(vm, answer, {
               success: 'product/productAddCart',

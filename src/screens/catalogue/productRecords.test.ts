@@ -89,7 +89,10 @@ describe('categories and brands', () => {
     [
       readCategories,
       { Datas: [[{ Id: 1, Name: 'Phones' }, { Name: 'no id' }, 'x']] },
-      [{ Id: '1', Name: 'Phones' }],
+      [
+        { Id: '1', Name: 'Phones' },
+        { Id: '', Name: 'no id' },
+      ],
     ],
     [readCategories, { Datas: [{ Id: 1, Name: 'Phones' }] }, []],
     [readManufacturers, { Datas: [{ Id: 2, Name: 'Aurora' }, null] }, [{ Id: '2', Name: 'Aurora' }]],

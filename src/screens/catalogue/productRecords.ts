@@ -9,6 +9,15 @@ export function hasProductAttributes(detailsAnswer: unknown): boolean | undefine
   return (asList(field(firstData(detailsAnswer), 'ProductAttributes'))?.length ?? 0) > 0;
 }
 
+/**
+ * The number of options a successful product-details answer names for its first record; undefined when
+ * the answer is not successful or holds no first record with a `ProductAttributes` list.
+ */
+export function productAttributeCount(detailsAnswer: unknown): number | undefined {
+  if (!isSuccessful(detailsAnswer)) return undefined;
+  return asList(field(firstData(detailsAnswer), 'ProductAttributes'))?.length;
+}
+
 /** Where the product lists were opened from; handed on so every back arrow returns there. */
 export interface ListContext {
   manufacturerId: string;
@@ -89,10 +98,10 @@ export interface NamedEntry {
   Name: string;
 }
 
-/** The records of a list that carry an id, in order. */
+/** The records of a list, in order; one without an id is kept, with an empty id. */
 export function readNamedEntries(list: unknown): NamedEntry[] {
   return (asList(list) ?? [])
-    .filter((item) => textField(item, 'Id') !== '')
+    .filter((item) => asRecord(item) !== undefined)
     .map((item) => ({ Id: textField(item, 'Id'), Name: textField(item, 'Name') }));
 }
 

@@ -65,7 +65,7 @@ describe('reviews on show', () => {
 describe('sendToComment', () => {
   it.each([
     ['', 'text', '5'],
-    ['title', ' ', '5'],
+    ['title', '', '5'],
     ['title', 'text', ''],
   ])('refuses title %j, text %j, score %j, for a signed-out customer too', (title, text, score) => {
     for (const settings of [{ dorvikEmail: 'a@b.c' }, {}] as Record<string, string>[]) {
@@ -74,6 +74,13 @@ describe('sendToComment', () => {
       vm.sendToComment();
       expect([client.lines().length, navigator.navigations.length, vm.validated]).toEqual([2, 0, true]);
     }
+  });
+
+  it('takes boxes of spaces as filled in and sends them', () => {
+    const { client, vm } = shownReviews({ ProductId: '7' }, { dorvikEmail: 'a@b.c' });
+    Object.assign(vm, { ReviewTitleValue: ' ', ReviewTextValue: '  ', scoreValue: '3' });
+    vm.sendToComment();
+    expect(client.lines()[2]).toMatch(/&Title=%20&ReviewText=%20%20&Rating=3$/);
   });
 
   it('sends a signed-out customer with a complete form to the login screen', () => {
@@ -87,12 +94,12 @@ describe('sendToComment', () => {
     });
   });
 
-  it('sends the review with the e-mail in lower case, then reloads; the form keeps its content', () => {
+  it('sends the review with the e-mail as stored, capitals kept, then reloads; the form keeps its content', () => {
     const { client, vm } = shownReviews({ ProductId: '7' }, { dorvikEmail: 'Demo@Zuna.Shop' });
     filled(vm);
     vm.sendToComment();
     expect(client.lines()[2]).toBe(
-      `POST apiproduct/ProductReviewsAdd?apiToken=${testToken}&productId=7&username=demo%40zuna.shop` +
+      `POST apiproduct/ProductReviewsAdd?apiToken=${testToken}&productId=7&username=Demo%40Zuna.Shop` +
         '&Title=Good%20%26%20cheap&ReviewText=100%25%20%E5%A5%BD&Rating=5',
     );
     client.requests[1]!.answer(reviews('Old'));

@@ -107,7 +107,7 @@ export function create(params: NavParams, ctx: AppContext): ProductReviewsModel 
           'apiproduct/ProductReviewsAdd?apiToken={0}&productId={1}&username={2}&Title={3}&ReviewText={4}&Rating={5}',
           config.apiToken,
           productId,
-          email.toLowerCase(),
+          email,
           vm.ReviewTitleValue,
           vm.ReviewTextValue,
           vm.scoreValue,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { create, keywordLongEnough } from './productSearch';
@@ -29,6 +29,19 @@ describe('the three-character rule', () => {
     ['', false],
   ])('%j passes: %s', (text, passes) => {
     expect(keywordLongEnough(text)).toBe(passes);
+  });
+
+  it('counts code points where the engine has no Segmenter', () => {
+    vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
+    try {
+      expect([keywordLongEnough('手機殼'), keywordLongEnough('e\u0301e'), keywordLongEnough('ab')]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

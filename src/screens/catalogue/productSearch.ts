@@ -14,6 +14,8 @@ const texts = {
 
 /** Characters as a person sees them: a letter with its accents, or one Chinese character, counts once. */
 export function visibleLength(text: string): number {
+  // Older WebViews have no Segmenter: code points are the nearest count they offer.
+  if (typeof Intl.Segmenter !== 'function') return [...text].length;
   let count = 0;
   for (const _ of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) count++;
   return count;

@@ -2,15 +2,8 @@ import type { PendingRequest } from '../../data/client';
 import type { AppContext, NavParams } from '../../core/context';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
-import {
-  addressRequestPath,
-  checkoutStep,
-  isSavedAddress,
-  valuesOfAddress,
-  valuesOfForm,
-  type AddressValues,
-  type CheckoutModel,
-} from './checkoutStep';
+import { valuesOfAddress, valuesOfForm, type AddressValues } from '../addresses/addressFields';
+import { addressRequestPath, checkoutStep, isSavedAddress, type CheckoutModel } from './checkoutStep';
 import { oneAtATime } from '../../frame/pending';
 
 /**

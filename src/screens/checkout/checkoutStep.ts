@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../core/context';
 import type { ViewName } from '../../core/views';
-import { apiPath } from '../../data/format';
+import { apiQuery } from '../../data/format';
 import type { Choice, ListView } from '../../data/sharedLists';
 import { frameMembers, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { getMsg, type MessagePath } from '../../i18n/messages';
@@ -10,10 +10,10 @@ import {
   addressFormMembers,
   addressFormTexts,
   countryStates,
-  type AddressForm,
   type AddressFormModel,
 } from '../addresses/addressForm';
-import { addressChoices, choiceName, readAddresses, type CustomerAddress } from '../addresses/addressRecords';
+import type { AddressValues, RecordMember } from '../addresses/addressFields';
+import { addressChoices, readAddresses } from '../addresses/addressRecords';
 import { showMemberSteps } from '../shared/showSteps';
 
 const stepTexts = {
@@ -90,69 +90,26 @@ export function isSavedAddress(value: string | undefined): value is string {
   return value !== undefined && /^\d+$/.test(value) && Number(value) >= 1;
 }
 
-/** The address values the checkout sends, under their parameter names. */
-export interface AddressValues {
-  FirstName: string;
-  LastName: string;
-  CountryId: string;
-  CountryName: string;
-  StateProvinceId: string;
-  StateProvinceName: string;
-  City: string;
-  Address1: string;
-  Address2: string;
-  ZipPostalCode: string;
-  Email: string;
-  PhoneNumber: string;
-  FaxNumber: string;
-  Company: string;
-}
-
-export function valuesOfAddress(a: CustomerAddress): AddressValues {
-  return {
-    FirstName: a.FirstName,
-    LastName: a.LastName,
-    CountryId: String(a.CountryId),
-    CountryName: a.CountryName,
-    StateProvinceId: String(a.StateProvinceId),
-    StateProvinceName: a.StateProvinceName,
-    City: a.City,
-    Address1: a.Address1,
-    Address2: a.Address2,
-    ZipPostalCode: a.ZipPostalCode,
-    Email: a.Email,
-    PhoneNumber: a.PhoneNumber,
-    FaxNumber: a.FaxNumber,
-    Company: a.Company,
-  };
-}
-
-/** A new address's values; no box holds the two names, so they come from the chosen entries. */
-export function valuesOfForm(
-  f: AddressForm,
-  countries: readonly Choice[],
-  states: readonly Choice[],
-): AddressValues {
-  return {
-    FirstName: f.FirstName,
-    LastName: f.LastName,
-    CountryId: f.CountryId,
-    CountryName: choiceName(countries, f.CountryId),
-    StateProvinceId: f.StateProvinceId,
-    StateProvinceName: choiceName(states, f.StateProvinceId),
-    City: f.City,
-    Address1: f.StreetAddress,
-    Address2: f.StreetAddress2,
-    ZipPostalCode: f.ZipPostalCode,
-    Email: f.Email,
-    PhoneNumber: f.Phone,
-    FaxNumber: f.Fax,
-    Company: f.Company,
-  };
-}
-
 export type AddressEndpoint =
   'ApiCustomer/AddressAdd' | 'ApiCheckout/SetBillAddress' | 'ApiCheckout/SetShippingAddress';
+
+/** The order in which the checkout's address requests carry the address, after the token and the customer. */
+const checkoutOrder = [
+  'FirstName',
+  'LastName',
+  'CountryId',
+  'CountryName',
+  'StateProvinceId',
+  'StateProvinceName',
+  'City',
+  'Address1',
+  'Address2',
+  'ZipPostalCode',
+  'Email',
+  'PhoneNumber',
+  'FaxNumber',
+  'Company',
+] as const satisfies readonly RecordMember[];
 
 /** The checkout's address request: the token, the customer and fourteen address values, in this order. */
 export function addressRequestPath(
@@ -161,25 +118,9 @@ export function addressRequestPath(
   email: string,
   v: AddressValues,
 ): string {
-  return apiPath(
-    `${endpoint}?apiToken={0}&userName={1}&FirstName={2}&LastName={3}&CountryId={4}&CountryName={5}` +
-      '&StateProvinceId={6}&StateProvinceName={7}&City={8}&Address1={9}&Address2={10}&ZipPostalCode={11}' +
-      '&Email={12}&PhoneNumber={13}&FaxNumber={14}&Company={15}',
-    ctx.config.apiToken,
-    email,
-    v.FirstName,
-    v.LastName,
-    v.CountryId,
-    v.CountryName,
-    v.StateProvinceId,
-    v.StateProvinceName,
-    v.City,
-    v.Address1,
-    v.Address2,
-    v.ZipPostalCode,
-    v.Email,
-    v.PhoneNumber,
-    v.FaxNumber,
-    v.Company,
-  );
+  return apiQuery(endpoint, [
+    ['apiToken', ctx.config.apiToken],
+    ['userName', email],
+    ...checkoutOrder.map((name) => [name, v[name]] as const),
+  ]);
 }

@@ -9,14 +9,8 @@ import { platformBridge } from '../../payment/platformBridge';
 import { paySign, unixSeconds } from '../../payment/signature';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
-import {
-  addressRequestPath,
-  checkoutStep,
-  isSavedAddress,
-  valuesOfAddress,
-  valuesOfForm,
-} from './checkoutStep';
-import type { AddressValues, CheckoutModel } from './checkoutStep';
+import { valuesOfAddress, valuesOfForm, type AddressValues } from '../addresses/addressFields';
+import { addressRequestPath, checkoutStep, isSavedAddress, type CheckoutModel } from './checkoutStep';
 import { oneAtATime } from '../../frame/pending';
 
 /** The client sets no time limit of its own; only this chain gives up on a silent step. */

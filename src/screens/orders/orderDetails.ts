@@ -58,6 +58,8 @@ export interface OrderDetailsModel
   ShippingStatus: string;
   /** The payment box's first line: the order's payment method, else its shipping method. */
   PaymentType: string;
+  /** The screen's answer has come (or was lost): its content draws whole, so nothing on screen moves. */
+  answered: boolean;
   /** The order's lines, as the shared list last reloaded them. */
   readonly lines: readonly OrderLine[];
   /** The delivery and billing addresses, in that order, for the two address boxes. */
@@ -95,6 +97,7 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
     ShippingMethod: '',
     ShippingStatus: '',
     PaymentType: '',
+    answered: false,
     get lines() {
       return orderLines.view.items as readonly OrderLine[];
     },
@@ -119,7 +122,10 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
         orderId,
         shown.langId,
       );
-      client.sysDataMod(path).done(showOrder);
+      client
+        .sysDataMod(path)
+        .done(showOrder)
+        .fail(() => (vm.answered = true));
     },
     goList() {
       ctx.navigator.navigate('member02');
@@ -143,6 +149,7 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
   });
 
   function showOrder(answer: unknown): void {
+    vm.answered = true;
     orderLines.empty();
     const order = readOrderDetails(answer);
     order?.Items.forEach((line) => orderLines.append(line));

@@ -122,6 +122,24 @@ describe('submitting', () => {
     expect(client.lines().slice(1)).toEqual(lines);
   });
 
+  it('a line with no quantity to offer cannot be ticked and sends nothing', () => {
+    const { client, vm } = shownReturn();
+    const items = [
+      { Id: 41, ProductName: 'Odd', Quantity: '1.5', UnitPrice: '¥1.00' },
+      { Id: 42, ProductName: 'None', Quantity: 0, UnitPrice: '¥1.00' },
+      { Id: 43, ProductName: 'Cup', Quantity: 2, UnitPrice: '¥5.00' },
+    ];
+    client.requests[0]!.answer({ IsSuccessful: true, Datas: [{ ...form.Datas[0], Items: items }] });
+    expect(vm.returnArrList.map((r) => r.tickable)).toEqual([false, false, true]);
+    Object.assign(vm, { availableReturnReasonsValue: '2', availableReturnActionsValue: '5' });
+    vm.returnArrList.forEach((r, i) => (r.ticked = i < 2));
+    vm.returnToCart();
+    expect([vm.toastType, client.lines()]).toEqual(['warning', client.lines().slice(0, 1)]);
+    vm.returnArrList[2]!.ticked = true;
+    vm.returnToCart();
+    expect(client.lines().slice(1)).toEqual([submitLine(43, 2)]);
+  });
+
   it('sends the note encoded; each answer shows its own toast, the last one stays, nothing reloads', () => {
     const { client, navigator, vm } = filledReturn();
     vm.returnArrList[0]!.ticked = true;

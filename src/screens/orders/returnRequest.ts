@@ -36,6 +36,8 @@ const texts = {
 export interface ReturnRow extends ReturnLine {
   QuantityList: Choice[];
   selectedQuantity: string;
+  /** A line with no quantity to offer cannot be returned, so its box cannot be ticked. */
+  tickable: boolean;
   ticked: boolean;
 }
 
@@ -47,6 +49,8 @@ export interface ReturnRequestModel extends ScreenModel, Texts<typeof texts> {
   availableReturnReasonsValue: string;
   availableReturnActionsValue: string;
   Comments: string;
+  /** The screen's answer has come (or was lost): its content draws whole, so nothing on screen moves. */
+  answered: boolean;
   /** Set once a submission was tried, so empty boxes show the required message. */
   validated: boolean;
   goList(): void;
@@ -94,6 +98,7 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
     availableReturnReasonsValue: '',
     availableReturnActionsValue: '',
     Comments: '',
+    answered: false,
     validated: false,
     viewShown() {
       const shown = showMemberSteps(vm, ctx, { texts });
@@ -110,20 +115,25 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
         email,
         orderId,
       );
-      client.sysDataMod(path).done((answer) => {
-        const form = readReturnForm(answer);
-        if (!form) return;
-        form.actions.forEach((choice) => actions.append(choice));
-        actions.reload();
-        form.reasons.forEach((choice) => reasons.append(choice));
-        reasons.reload();
-        vm.returnArrList = form.items.map((line) => ({
-          ...line,
-          QuantityList: quantityChoices(line.Quantity),
-          selectedQuantity: String(line.Quantity),
-          ticked: false,
-        }));
-      });
+      client
+        .sysDataMod(path)
+        .fail(() => (vm.answered = true))
+        .done((answer) => {
+          vm.answered = true;
+          const form = readReturnForm(answer);
+          if (!form) return;
+          form.actions.forEach((choice) => actions.append(choice));
+          actions.reload();
+          form.reasons.forEach((choice) => reasons.append(choice));
+          reasons.reload();
+          vm.returnArrList = form.items.map((line) => ({
+            ...line,
+            QuantityList: quantityChoices(line.Quantity),
+            selectedQuantity: String(line.Quantity),
+            tickable: line.Quantity > 0,
+            ticked: false,
+          }));
+        });
     },
     goList() {
       ctx.navigator.navigate('member02');
@@ -131,7 +141,7 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
     returnToCart() {
       vm.validated = true;
       if (!requiredFieldsValid([vm.availableReturnActionsValue, vm.availableReturnReasonsValue])) return;
-      const ticked = vm.returnArrList.filter((row) => row.ticked);
+      const ticked = vm.returnArrList.filter((row) => row.ticked && row.tickable);
       if (ticked.length === 0) {
         showToast(vm, 'warning', getMsg('member/memberReturnProvision'));
         return;

@@ -13,11 +13,19 @@ function shownContact(params = {}) {
 }
 
 describe('contact form', () => {
+  it('sends a name of spaces as typed: only an empty box is refused', () => {
+    const { client, vm } = shownContact();
+    Object.assign(vm, { name: '  ', email: 'a@b.c', content: ' ' });
+    vm.sendContent();
+    expect(client.lines()[1]).toBe(
+      `POST apiTopic/ContactUs?apiToken=${testToken}&fullName=%20%20&email=a%40b.c&Enquiry=%20`,
+    );
+  });
+
   it.each([
     ['', 'a@b.c', 'hello'],
     ['Ann', '', 'hello'],
     ['Ann', 'a@b.c', ''],
-    ['  ', 'a@b.c', 'hello'],
   ])('refuses to send with name %j, e-mail %j, enquiry %j', (name, email, content) => {
     const { client, vm } = shownContact();
     Object.assign(vm, { name, email, content });
