@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { axe, openApp, screenshot, shopRequest } from './support/browser';
+import { transitionsEnded } from './support/screenChecks';
 import { shopList } from './support/shop';
 
 type Json = Record<string, unknown>;
@@ -102,7 +103,7 @@ describe('product list', () => {
 
     // The sixth category sits on the second page; the left arrow shows the third, which holds the seventh.
     await page.getByTestId('strip-next').click();
-    await page.waitForTimeout(260);
+    await transitionsEnded(page, '[data-testid="strip-track"]');
     const laptops = categories.find((c) => c.Id === 7)!;
     await page
       .locator('.strip-page:not([aria-hidden="true"])')

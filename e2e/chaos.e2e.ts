@@ -5,7 +5,7 @@ import type { ViewName } from '../src/core/views';
 import { anyAnswer } from '../tests/support/answers';
 import { appUrl, openApp } from './support/browser';
 import { freshCustomer } from './support/member';
-import { screensInVisitOrder } from './support/screenChecks';
+import { screensInVisitOrder, trackRequests, type RequestTracker } from './support/screenChecks';
 
 // Every registered screen, signed out and signed in, while the shop service answers every request
 // with arbitrary JSON, an error status, something that is no JSON, or nothing at all; every button
@@ -16,8 +16,11 @@ const params = '?ProductId=1&Id=1&fkId=1&categoryIds=1&manufacturerId=&searchKey
 const answers = fc.sample(anyAnswer, { numRuns: 400, seed: 13 }).map((v) => JSON.stringify(v) ?? 'null');
 const TAPS_PER_SCREEN = 10;
 
-/** Answers the shop service's requests in turn: JSON mostly, then errors, junk and silence. */
-function chaos(): (route: Route) => Promise<void> {
+/**
+ * Answers the shop service's requests in turn: JSON mostly, then errors, junk and silence; a
+ * request left unanswered is named to `requests`, which then no longer waits for it.
+ */
+function chaos(requests: RequestTracker): (route: Route) => Promise<void> {
   let n = 0;
   return async (route) => {
     const i = n++;
@@ -28,7 +31,8 @@ function chaos(): (route: Route) => Promise<void> {
       case 5:
         return route.fulfill({ status: 404, headers: cors, body: '{}' });
       case 6:
-        return i % 2 ? undefined : route.fulfill({ status: 200, headers: cors, body: '<html>oops' }); // no answer
+        if (i % 2) return requests.leaveUnanswered(route.request());
+        return route.fulfill({ status: 200, headers: cors, body: '<html>oops' });
       default:
         return route.fulfill({
           status: 200,
@@ -64,8 +68,10 @@ async function frameAnswers(page: Page): Promise<string[]> {
   const lang = page.getByTestId('Lang');
   if (await lang.count()) {
     await lang.click({ timeout: 2000 });
-    if (!(await page.getByTestId('language-popover').isVisible()))
-      stuck.push('the language list did not open');
+    await page
+      .getByTestId('language-popover')
+      .waitFor({ timeout: 2000 })
+      .catch(() => stuck.push('the language list did not open'));
     await page
       .locator('.lang-backdrop')
       .click({ timeout: 2000 })
@@ -93,7 +99,8 @@ describe('every screen under a failing shop service', () => {
       };
       const { page, context, pageErrors } = await openApp('#/category', { locale: 'en-US', storage });
       const shop = new URL(inject('shopUrl'));
-      await context.route((url) => url.host === shop.host, chaos());
+      const requests = trackRequests(page);
+      await context.route((url) => url.host === shop.host, chaos(requests));
       const handlerFaults: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error' && /answer handler failed/.test(message.text()))
@@ -106,7 +113,7 @@ describe('every screen under a failing shop service', () => {
           const faults = handlerFaults.length;
           await page.goto(appUrl(`#/${view}${params}`));
           await page.locator('.screen-body').waitFor({ timeout: 5000 });
-          await page.waitForTimeout(300);
+          await requests.answered();
           await tapAround(page, view);
           const stuck = await frameAnswers(page);
           const problems = [

@@ -136,13 +136,14 @@ describe('frame drawing', () => {
     const closed = await page.screenshot({ clip: top });
     await page.getByTestId('MenuNav').click();
     await page.locator('.menu-drawer .menu-link').first().waitFor();
-    await page.waitForTimeout(400);
-    const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.app-footer, .app-header') !== null,
-      [top.x + top.width / 2, top.y + top.height / 2],
-    );
+    await page.getByTestId('menu-backdrop').waitFor();
+    const frameOnTop = () =>
+      page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.app-footer, .app-header') !== null,
+        [top.x + top.width / 2, top.y + top.height / 2],
+      );
+    await expect.poll(frameOnTop).toBe(false);
     await screenshot(page, 'frame-menu-open');
-    expect(onTop).toBe(false);
     // Drawn under the backdrop: the button is dimmed like the rest of the screen.
     expect((await page.screenshot({ clip: top })).equals(closed)).toBe(false);
   });

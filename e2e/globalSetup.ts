@@ -4,7 +4,6 @@ import {
   DEFAULT_API_TOKEN,
   buildApp,
   findChromium,
-  freePort,
   makeTempDir,
   removeDir,
   serveStatic,
@@ -41,22 +40,15 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
 
   try {
-    const shopPort = await freePort();
+    // The service takes a free port itself and reports it; the build then points at it.
+    shop = await startShop({
+      dbPath: join(workDir, 'shop.db'),
+      apiToken: DEFAULT_API_TOKEN,
+      // The journeys play many customers from one address.
+      limitScale: 100,
+    });
     const outDir = join(workDir, 'dist');
-    // The build only needs the shop's address, not the running service, so both go at once.
-    const [shopStart, build] = await Promise.allSettled([
-      startShop({
-        port: shopPort,
-        dbPath: join(workDir, 'shop.db'),
-        apiToken: DEFAULT_API_TOKEN,
-        // The journeys play many customers from one address.
-        limitScale: 100,
-      }),
-      buildApp({ outDir, remoteUrl: `http://127.0.0.1:${shopPort}/` }),
-    ]);
-    if (shopStart.status === 'rejected') throw shopStart.reason;
-    shop = shopStart.value;
-    if (build.status === 'rejected') throw build.reason;
+    await buildApp({ outDir, remoteUrl: shop.url });
     site = await serveStatic(outDir);
 
     project.provide('appUrl', site.url);

@@ -3,7 +3,12 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { ViewName } from '../src/core/views';
 import { CULTURES, DEMO_EMAIL, overflowing, screenHash, screenParams } from '../scripts/lib/screens.mjs';
 import { appUrl, axe, openApp, screenshot } from './support/browser';
-import { controlProblems, screensInVisitOrder, settle, trackRequests } from './support/screenChecks';
+import {
+  controlProblems,
+  screensInVisitOrder,
+  trackRequests,
+  type RequestTracker,
+} from './support/screenChecks';
 
 // Every registered screen once per culture, signed out and signed in as the demo customer: no page
 // error, no failed request, nothing wider than the phone, axe clean (serious and critical), every
@@ -18,12 +23,12 @@ beforeAll(async () => {
 async function visit(
   page: Page,
   view: ViewName,
-  inFlight: () => number,
+  requests: RequestTracker,
   signedIn: boolean,
 ): Promise<string[]> {
   await page.goto(appUrl(screenHash(view, params[view] ?? {})));
   await page.locator('.screen-body, .shell-notice').first().waitFor();
-  await settle(page, inFlight);
+  await requests.answered();
   const problems: string[] = [];
   const landed = new URL(page.url()).hash.replace(/^#\//, '').split(/[/?]/)[0];
   if (signedIn && landed !== view) problems.push(`signed in, yet it opened ${landed}`);
@@ -49,13 +54,13 @@ describe.each(CULTURES)('every screen in $name', (culture) => {
       page.on('response', (response) => {
         if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
       });
-      const { inFlight } = trackRequests(page);
+      const requests = trackRequests(page);
       const report: string[] = [];
       try {
         for (const view of registered) {
           const errors = pageErrors.length;
           const failures = failed.length;
-          const problems = await visit(page, view, inFlight, signedIn);
+          const problems = await visit(page, view, requests, signedIn);
           problems.push(...pageErrors.slice(errors).map((e) => `page error: ${e.message}`));
           problems.push(...failed.slice(failures).map((f) => `failed request: ${f}`));
           if (problems.length) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, screenshot } from './support/browser';
+import { trackRequests } from './support/screenChecks';
 
 describe('app shell', () => {
   it('opens Home with its title and the header menu command', async () => {
@@ -35,9 +36,10 @@ describe('app shell', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.includes('/assets/')) fetched.push(request.url());
     });
+    const requests = trackRequests(page);
     await page.reload();
     await page.getByTestId('category-tile').first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await requests.answered();
     expect(fetched.some((url) => url.endsWith('.css'))).toBe(true);
     expect(fetched.filter((url, i) => fetched.indexOf(url) !== i)).toEqual([]);
     await context.close();

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { axe, openApp, screenshot } from './support/browser';
+import { transitionsEnded } from './support/screenChecks';
 import { shopList } from './support/shop';
 
 /** Labels of the tab-strip page in sight. */
@@ -9,8 +10,8 @@ function pageInSight(page: Page) {
   return page.locator('.strip-page:not([aria-hidden="true"]) .strip-tab').allTextContents();
 }
 
-async function waitForSlide(page: Page) {
-  await page.waitForTimeout(260);
+function waitForSlide(page: Page) {
+  return transitionsEnded(page, '[data-testid="strip-track"]');
 }
 
 describe('topic pages', () => {

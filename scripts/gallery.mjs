@@ -15,7 +15,6 @@ import {
   USER_AGENTS,
   buildApp,
   findChromium,
-  freePort,
   makeTempDir,
   removeDir,
   repoRoot,
@@ -71,19 +70,13 @@ async function main() {
   const started = Date.now();
   const chromiumPath = findChromium();
   const workDir = makeTempDir('zuna-gallery-');
-  const port = await freePort();
-  const remoteUrl = `http://127.0.0.1:${port}/`;
   let shop;
   let site;
   let browser;
   try {
-    const [shopStart, build] = await Promise.allSettled([
-      startShop({ port, dbPath: join(workDir, 'shop.db') }),
-      buildApp({ outDir: join(workDir, 'dist'), remoteUrl }),
-    ]);
-    if (shopStart.status === 'fulfilled') shop = shopStart.value;
-    else throw shopStart.reason;
-    if (build.status === 'rejected') throw build.reason;
+    // The service takes a free port itself and reports it; the build then points at it.
+    shop = await startShop({ dbPath: join(workDir, 'shop.db') });
+    await buildApp({ outDir: join(workDir, 'dist'), remoteUrl: shop.url });
     site = await serveStatic(join(workDir, 'dist'));
     browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
     const params = await screenParams(shop.url, '127.0.0.1:8787/');

@@ -23,6 +23,7 @@ await app.listen({ port: env.port, host: env.host });
 const address = app.server.address();
 const port = address !== null && typeof address === 'object' ? address.port : env.port;
 const shownHost = env.host.includes(':') ? `[${env.host}]` : env.host;
+// With SHOP_PORT=0 this line is how a parent learns the port (scripts/lib/stack.mjs reads it).
 console.log(`shop service listening on http://${shownHost}:${port}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -33,7 +33,7 @@ const cartLine = (client: FakeClient) =>
   answerLast(
     client,
     'ApiShoppingCart/GetProductToCartByUserName',
-    ok({ Id: 1, ProductId: 9, ProductName: 'Cup', Quantity: 1, UnitPrice: '¥5.00', SubTotal: '¥5.00' }),
+    ok({ Id: 1, ProductId: 9, ProductName: 'Cup', Quantity: 2, UnitPrice: '¥5.00', SubTotal: '¥10.00' }),
   );
 
 const areas: Record<string, Row[]> = {
@@ -132,7 +132,10 @@ const areas: Record<string, Row[]> = {
       view: 'member04',
       button: 'cart update',
       prepare: (_vm, client) => cartLine(client),
-      reload: (_vm, client) => cartLine(client),
+      reload: (vm, client) => {
+        vm.loadCart();
+        cartLine(client);
+      },
       tap: (vm) => vm.updataToCart(),
       sends: 'POST ApiShoppingCart/UpdateShoppingCartItemQty',
     },

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { screens } from '../../src/shell/screens';
 import { viewNames, type ViewName } from '../../src/core/views';
 
@@ -9,30 +9,82 @@ export const screensInVisitOrder: ViewName[] = viewNames
   .filter((view): view is ViewName => Object.hasOwn(screens, view))
   .sort((a, b) => Number(signingOut.includes(a)) - Number(signingOut.includes(b)));
 
-/** Counts the page's requests in flight, so a journey can wait for a screen to finish loading. */
-export function trackRequests(page: Page): { inFlight: () => number } {
-  let open = 0;
-  page.on('request', () => open++);
-  const done = () => (open = Math.max(0, open - 1));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return { inFlight: () => open };
+/** Run in the page: resolves once two frames have been drawn, so answers delivered so far are on screen. */
+function framesDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
-/** Waits until no request has been in flight for `quietMs`, at most `limitMs`. */
-export async function settle(
-  page: Page,
-  inFlight: () => number,
-  quietMs = 300,
-  limitMs = 6000,
-): Promise<void> {
-  const end = Date.now() + limitMs;
-  let quietSince = Date.now();
-  while (Date.now() < end) {
-    await page.waitForTimeout(50);
-    if (inFlight() > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= quietMs) return;
-  }
+export interface RequestTracker {
+  /** Requests started and not yet answered, leaving out those `leaveUnanswered` named. */
+  inFlight(): number;
+  /** A request the journey itself keeps from being answered: `answered` no longer waits for it. */
+  leaveUnanswered(request: Request): void;
+  /**
+   * Resolves once every request the page started has its answer (or failed) and the screen has
+   * drawn it, including requests started from those answers; fails naming the requests still
+   * open after `limitMs`.
+   */
+  answered(limitMs?: number): Promise<void>;
+}
+
+/** Follows the page's requests, so a journey can wait for the answers a screen asked for. */
+export function trackRequests(page: Page): RequestTracker {
+  const open = new Set<Request>();
+  let started = 0;
+  let wake: (() => void) | undefined;
+  const end = (request: Request) => {
+    open.delete(request);
+    if (open.size === 0) wake?.();
+  };
+  page.on('request', (request) => {
+    open.add(request);
+    started++;
+  });
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+
+  const noneOpen = (until: number) =>
+    open.size === 0
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => {
+            wake = undefined;
+            const urls = [...open].map((request) => request.url());
+            reject(new Error(`still unanswered: ${urls.join(', ')}`));
+          }, until - Date.now());
+          wake = () => {
+            clearTimeout(timer);
+            wake = undefined;
+            resolve();
+          };
+        });
+
+  return {
+    inFlight: () => open.size,
+    leaveUnanswered: end,
+    async answered(limitMs = 10_000) {
+      const until = Date.now() + limitMs;
+      // Twice in a row nothing open and nothing new after two frames: an answer handler that starts
+      // the next request of a chain has run by then, and its request has been seen.
+      for (let quietRounds = 0; quietRounds < 2;) {
+        const before = started;
+        await noneOpen(until);
+        await page.evaluate(framesDrawn);
+        quietRounds = started === before && open.size === 0 ? quietRounds + 1 : 0;
+      }
+    },
+  };
+}
+
+/** Resolves once the running transitions and animations (endless ones aside) in `selector` have ended. */
+export async function transitionsEnded(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).evaluate(async (element) => {
+    // getAnimations applies pending style changes first, so a transition just set off is included.
+    const running = element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }
 
 /**

@@ -27,8 +27,9 @@ export interface RunningShop {
   child: ChildProcess;
   stop(): Promise<void>;
 }
-export function startShop(options: {
-  port: number;
+export function startShop(options?: {
+  /** 0, the default, lets the service take any free port; `RunningShop.port` is the one it took. */
+  port?: number;
   dbPath?: string;
   apiToken?: string;
   onOutput?: (text: string) => void;

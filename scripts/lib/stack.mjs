@@ -1,6 +1,6 @@
 // Pieces shared by `npm start`, the browser journeys and the benchmarks: free ports, the shop
-// service as a child process, a production build pointed at a given shop, a static server for it,
-// and the Chromium that Debian ships.
+// service as a child process that reports the port it took, a production build pointed at a given
+// shop, a static server for it, and the Chromium that Debian ships.
 import { spawn } from 'node:child_process';
 import { accessSync, constants as fsConstants, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
@@ -55,7 +55,10 @@ export function removeDir(dir) {
   rmSync(dir, { recursive: true, force: true });
 }
 
-/** A loopback port nobody listens on right now. */
+/**
+ * A loopback port nobody listens on right now. Someone else may take it before the caller binds it;
+ * a child that can report its own address should listen on port 0 instead (see `startShop`).
+ */
 export function freePort() {
   return new Promise((done, fail) => {
     const probe = createNetServer();
@@ -142,19 +145,25 @@ export async function stopChild(child, graceMs = 5000) {
   }
 }
 
+// What server/main.ts prints once it listens: the address it is bound to.
+const LISTENING_LINE = /^shop service listening on (http:\/\/(\[[^\]]+\]|[^/:]+):(\d+)\/)\s*$/m;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '[::]', '[::0]']);
+
 /**
- * Starts `server/main.ts` under tsx and resolves once it answers HTTP on its port.
- * Without `dbPath` the service picks its own database (SHOP_DB from the environment, or its default).
- * `onOutput` receives what the service prints; otherwise it is kept only to explain a failed start.
+ * Starts `server/main.ts` under tsx and resolves once it reports the address it listens on.
+ * `port` 0 (the default) lets the service take any free port, so no other process can take it
+ * first. Without `dbPath` the service picks its own database (SHOP_DB from the environment, or
+ * its default). `onOutput` receives what the service prints; otherwise it is kept only to explain
+ * a failed start.
  */
 export async function startShop({
-  port,
+  port = 0,
   dbPath,
   apiToken = DEFAULT_API_TOKEN,
   onOutput,
   timeoutMs = 60000,
   limitScale = 1,
-}) {
+} = {}) {
   const env = {
     ...process.env,
     SHOP_PORT: String(port),
@@ -170,28 +179,44 @@ export async function startShop({
     }),
   );
   const tail = outputTail();
+  let stdoutText = '';
+  let reportListening;
+  const listening = new Promise((done) => (reportListening = done));
   for (const stream of [child.stdout, child.stderr]) {
     stream.on('data', (chunk) => {
       tail.push(chunk);
       onOutput?.(String(chunk));
     });
   }
-  const url = loopbackUrl(port);
-  const deadline = Date.now() + timeoutMs;
-  while (!(await isAnswering(url))) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      const how = child.signalCode ? `signal ${child.signalCode}` : `exit code ${child.exitCode}`;
-      throw new Error(`The shop service ended (${how}) before answering on ${url}:\n${tail.text()}`);
-    }
-    if (Date.now() > deadline) {
-      await stopChild(child);
-      throw new Error(
-        `The shop service did not answer on ${url} within ${timeoutMs / 1000} s:\n${tail.text()}`,
-      );
-    }
-    await sleep(100);
+  child.stdout.on('data', (chunk) => {
+    // Until the address is known; a chunk may end in the middle of the line.
+    if (stdoutText === undefined) return;
+    stdoutText += String(chunk);
+    const match = LISTENING_LINE.exec(stdoutText);
+    if (!match) return;
+    stdoutText = undefined;
+    const [, reported, host, boundPort] = match;
+    reportListening({
+      url: WILDCARD_HOSTS.has(host) ? loopbackUrl(Number(boundPort)) : reported,
+      port: Number(boundPort),
+    });
+  });
+  const ended = new Promise((done) => child.once('exit', () => done(undefined)));
+  let timer;
+  const timedOut = new Promise((done) => (timer = setTimeout(done, timeoutMs, 'timeout')));
+  const outcome = await Promise.race([listening, ended, timedOut]);
+  clearTimeout(timer);
+  if (outcome === 'timeout') {
+    await stopChild(child);
+    throw new Error(
+      `The shop service did not report its address within ${timeoutMs / 1000} s:\n${tail.text()}`,
+    );
   }
-  return { url, port, child, stop: () => stopChild(child) };
+  if (outcome === undefined) {
+    const how = child.signalCode ? `signal ${child.signalCode}` : `exit code ${child.exitCode}`;
+    throw new Error(`The shop service ended (${how}) before listening:\n${tail.text()}`);
+  }
+  return { url: outcome.url, port: outcome.port, child, stop: () => stopChild(child) };
 }
 
 /**

@@ -46,26 +46,33 @@ describe('splash screen and status bar', () => {
     expect(loaded).toBe(0);
   });
 
-  it('a shell without the plugins, or whose calls refuse, goes on without an error', async () => {
-    const refusing = recordingPlugins(true);
-    const missing: ShellPlugins = {
-      splashScreen: () => Promise.reject(new Error('no splash plugin')),
-      statusBar: () => Promise.reject(new Error('no status bar plugin')),
-    };
-    for (const plugins of [refusing.plugins, missing]) {
-      const look = shellLook(true, plugins);
-      expect(() => (look.hideSplash(), look.styleStatusBar())).not.toThrow();
+  it('a shell without the plugins, or whose calls refuse, leaves no refusal unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const refusing = recordingPlugins(true);
+      const missing: ShellPlugins = {
+        splashScreen: () => Promise.reject(new Error('no splash plugin')),
+        statusBar: () => Promise.reject(new Error('no status bar plugin')),
+      };
+      for (const plugins of [refusing.plugins, missing]) {
+        const look = shellLook(true, plugins);
+        look.hideSplash();
+        look.styleStatusBar();
+      }
+      await flush();
+      // Each bar call is tried even when another refuses.
+      expect(refusing.calls.sort()).toEqual([
+        'background #b5302a',
+        'overlay false',
+        'splash hide',
+        'style DARK',
+      ]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
     }
-    await flush();
-    // Each bar call is tried even when another refuses.
-    expect(refusing.calls).toHaveLength(4);
-  });
-
-  it('the device made in Node, with no plugin present, is the browser device and its calls are harmless', async () => {
-    const device = createDevice();
-    expect(device.native).toBe(false);
-    expect(() => (device.hideSplash(), device.styleStatusBar())).not.toThrow();
-    await flush();
   });
 });
 
@@ -88,7 +95,10 @@ describe('inside the native shell or in a browser', () => {
     ],
     ['no bridge', undefined, false],
   ])('%s: native %s', (_, bridge, native) => {
-    withBridge(bridge, () => expect(isNativeShell()).toBe(native));
+    withBridge(bridge, () => {
+      expect(isNativeShell()).toBe(native);
+      expect(createDevice().native).toBe(native);
+    });
   });
 
   it("knows a browser's language at once, and leaves the shell's to be asked for", () => {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeClient } from '../../tests/support/fakeClient';
 import { createServiceClient, type FailureRecord, type PendingRequest } from './client';
 
 interface Seen {
@@ -126,6 +127,65 @@ describe('request client, normal mode', () => {
         .done(resolve),
     );
     await expect(second).resolves.toEqual({ IsSuccessful: true, Datas: [1] });
+  });
+});
+
+describe('request client, continuations', () => {
+  const client = () => createServiceClient({ apiUrl: base, developMode: false });
+  // Lets every continuation queued so far run, answers already delivered included.
+  const ticks = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const answer = { IsSuccessful: true, Datas: [1] };
+  const failure = { status: 500, msg: 'Internal Server Error' };
+
+  type Kind = 'done' | 'fail';
+  // The view-model tests' fake client must keep the same promises as the real one.
+  const clients: Record<string, (kind: Kind) => { request: PendingRequest; arrive(): Promise<void> }> = {
+    'the request client': (kind) => {
+      const request = client().sysDataMod(kind === 'done' ? 'json/x' : 'broken/x');
+      const arrived = new Promise<void>((resolve) => request[kind](() => resolve()));
+      return { request, arrive: () => arrived };
+    },
+    "the tests' fake client": (kind) => {
+      const fake = new FakeClient();
+      const request = fake.sysDataMod('json/x');
+      return {
+        request,
+        arrive: async () =>
+          kind === 'done' ? fake.requests[0]!.answer(answer) : fake.requests[0]!.fail(failure),
+      };
+    },
+  };
+
+  describe.each(Object.entries(clients))('%s', (_, start) => {
+    it.each([
+      ['answer', 'done', answer],
+      ['failure', 'fail', failure],
+    ] as const)(
+      'after the %s arrived, a late continuation still gets it, and each continuation runs exactly once',
+      async (_, kind, expected) => {
+        const calls: Record<string, unknown[]> = { early: [], late: [], later: [], other: [] };
+        const { request, arrive } = start(kind);
+        request[kind]((value: unknown) => calls.early!.push(value));
+        await arrive();
+        await ticks();
+        request[kind]((value: unknown) => calls.late!.push(value));
+        request[kind === 'done' ? 'fail' : 'done']((value: unknown) => calls.other!.push(value));
+        await ticks();
+        request[kind]((value: unknown) => calls.later!.push(value));
+        await ticks();
+        expect(calls).toEqual({ early: [expected], late: [expected], later: [expected], other: [] });
+      },
+    );
+
+    it('two continuations attached together after the answer each run once, in order', async () => {
+      const order: string[] = [];
+      const { request, arrive } = start('done');
+      await arrive();
+      await ticks();
+      request.done(() => order.push('first')).done(() => order.push('second'));
+      await ticks();
+      expect(order).toEqual(['first', 'second']);
+    });
   });
 });
 

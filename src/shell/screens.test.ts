@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { testContext } from '../../tests/support/context';
+import { testContext, testToken } from '../../tests/support/context';
 import { settled, type FakeClient } from '../../tests/support/fakeClient';
 import { setCulture } from '../i18n/messages';
 import { screens } from './screens';
@@ -25,6 +25,9 @@ async function play(client: FakeClient, peer: Peer): Promise<void> {
   }
 }
 
+/** Parameters every screen may read, so each one gets as far as its requests. */
+const params = { ProductId: '1', Id: '1', fkId: '1', categoryIds: '1', manufacturerId: '' };
+
 const registered = Object.entries(screens) as [ViewName, NonNullable<(typeof screens)[ViewName]>][];
 const peers: Peer[] = ['never answers', 'answers {}', 'fails', 'answers nonsense'];
 
@@ -35,17 +38,24 @@ describe('screen registry', () => {
 
   describe.each(registered)('%s', (view, registration) => {
     it.each(peers.flatMap((peer) => [true, false].map((signedIn) => [peer, signedIn] as const)))(
-      'shows without throwing when the shop service %s (signed in: %s)',
+      'when the shop service %s (signed in: %s), a failure shows no toast and the language switch reopens it',
       async (peer, signedIn) => {
         const { create } = await registration.model();
         const t = testContext({ dorvikLangId: '1', ...(signedIn ? { dorvikEmail: 'demo@zuna.shop' } : {}) });
-        const vm = create(
-          { ProductId: '1', Id: '1', fkId: '1', categoryIds: '1', manufacturerId: '' },
-          t.ctx,
-        );
+        const vm = create(params, t.ctx);
         vm.viewShown();
         await play(t.client, peer);
-        expect(typeof vm.goLang).toBe('function');
+        // Nothing in the app reacts to a lost or missing answer.
+        if (peer === 'never answers' || peer === 'fails') expect(vm.toastVisible).toBe(false);
+
+        const sent = t.client.requests.length;
+        vm.goLang('3');
+        expect(t.settings.get('dorvikLangId')).toBe('3');
+        expect(t.navigator.last).toMatchObject({ view, params: { localization: '3' }, root: true });
+        // The menu is rebuilt in the picked language, starting from the categories.
+        expect(t.client.lines().slice(sent)).toEqual([
+          `GET apicatalog/GetCategory?apiToken=${testToken}&langId=3`,
+        ]);
       },
     );
 
@@ -76,4 +86,41 @@ describe('screen registry', () => {
       }
     });
   });
+});
+
+// The screens only a signed-in customer sees.
+const memberScreens: ViewName[] = [
+  'member01',
+  'member02',
+  'member02_02',
+  'member02_03',
+  'member03',
+  'member04',
+  'member04_02',
+  'member04_03',
+  'member05',
+  'member05_02',
+  'member06',
+];
+
+describe('member screens', () => {
+  it.each(
+    memberScreens.flatMap((view) => [{}, { dorvikEmail: '' }].map((stored) => [view, stored] as const)),
+  )(
+    '%s sends a signed-out customer (%j) to login for the member centre, asking nothing',
+    async (view, stored) => {
+      const { create } = await screens[view]!.model();
+      const t = testContext({ dorvikLangId: '1', ...stored });
+      t.menu.setLogoutVisible(true);
+      const vm = create(params, t.ctx) as unknown as { viewShown(): void; memberStrip?: unknown };
+      vm.viewShown();
+      await settled();
+      expect(t.navigator.navigations).toEqual([
+        { view: 'login', params: { backUrl: 'member01' }, root: true },
+      ]);
+      expect(t.client.lines()).toEqual([]);
+      expect(t.menu.state.logoutVisible).toBe(false);
+      expect(vm.memberStrip).toBeUndefined();
+    },
+  );
 });

@@ -3,9 +3,9 @@ import type { FailureRecord, Method, PendingRequest, ServiceClient } from '../..
 export interface RecordedRequest {
   method: Method;
   api: string;
-  /** Delivers an answer to the caller's success continuation. */
+  /** Delivers an answer to the caller's success continuations; a request settles once, so a second call throws. */
   answer(value: unknown): void;
-  /** Delivers a transport failure. */
+  /** Delivers a transport failure; throws when the request has already settled. */
   fail(failure?: FailureRecord): void;
 }
 
@@ -18,17 +18,34 @@ export class FakeClient implements ServiceClient {
   readonly requests: RecordedRequest[] = [];
 
   sysDataMod(api: string, method: Method = 'GET'): PendingRequest {
+    // As the real client: one outcome per request, and a continuation attached after it arrived
+    // still runs, a moment later.
     const onAnswer: ((v: unknown) => void)[] = [];
     const onFailure: ((f: FailureRecord) => void)[] = [];
+    let outcome: { ok: true; value: unknown } | { ok: false; failure: FailureRecord } | undefined;
+    const deliver = () => {
+      const result = outcome;
+      if (!result) return;
+      if (result.ok) onAnswer.splice(0).forEach((cb) => cb(result.value));
+      else onFailure.splice(0).forEach((cb) => cb(result.failure));
+    };
+    const settle = (result: NonNullable<typeof outcome>) => {
+      if (outcome) throw new Error(`${api} was already ${outcome.ok ? 'answered' : 'failed'}`);
+      outcome = result;
+      deliver();
+    };
     this.requests.push({
       method,
       api,
-      answer: (value) => onAnswer.forEach((cb) => cb(value)),
-      fail: (failure = { status: 0, msg: 'offline' }) => onFailure.forEach((cb) => cb(failure)),
+      answer: (value) => settle({ ok: true, value }),
+      fail: (failure = { status: 0, msg: 'offline' }) => settle({ ok: false, failure }),
     });
+    const later = () => {
+      if (outcome) queueMicrotask(deliver);
+    };
     const pending: PendingRequest = {
-      done: (cb) => (onAnswer.push(cb), pending),
-      fail: (cb) => (onFailure.push(cb), pending),
+      done: (cb) => (onAnswer.push(cb), later(), pending),
+      fail: (cb) => (onFailure.push(cb), later(), pending),
     };
     return pending;
   }

@@ -15,12 +15,6 @@ function shownChange(email = 'ann@x.test') {
 const filled = { oldPW: 'Old12345', PW: 'New&1 %', confirmPW: 'New&1 %' };
 
 describe('change password', () => {
-  it('sends a signed-out customer to login, returning to the member centre', () => {
-    const { navigator, vm } = shownChange('');
-    expect(navigator.navigations).toEqual([{ view: 'login', params: { backUrl: 'member01' }, root: true }]);
-    expect(vm.memberStrip).toBeUndefined();
-  });
-
   it('shows the member strip on its second page with its own tab marked', () => {
     const { vm, client } = shownChange();
     expect(vm.memberStrip?.state.position).toBe(1);

@@ -34,12 +34,6 @@ const customer = {
 const loaded = { IsSuccessful: true, Datas: [customer] };
 
 describe('member centre on show', () => {
-  it('sends a signed-out customer to login, returning here, and sends nothing', () => {
-    const { vm, client, navigator, menu } = shownCentre('');
-    expect(navigator.navigations).toEqual([{ view: 'login', params: { backUrl: 'member01' }, root: true }]);
-    expect([client.lines(), menu.state.logoutVisible, vm.memberStrip]).toEqual([[], false, undefined]);
-  });
-
   it('loads the details of the signed-in customer under the member strip on its first page', () => {
     const { vm, client, menu } = shownCentre();
     expect(client.lines()).toEqual([

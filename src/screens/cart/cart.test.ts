@@ -15,18 +15,22 @@ beforeEach(() => {
 const email = 'ann+cart@example.test';
 const listLine = `GET ApiShoppingCart/GetProductToCartByUserName?apiToken=${testToken}&shoppingCartTypeId=1&userName=ann%2Bcart%40example.test&langId=1`;
 
-function line(id: number, subTotal: string, quantity = 1) {
+// Unit prices unlike their subtotals, so a total summed from the wrong field shows.
+function line(id: number, unitPrice: string, quantity: number, subTotal: string) {
   return {
     Id: id,
     ProductId: id * 10,
     ProductName: `P${id}`,
     Quantity: quantity,
-    UnitPrice: subTotal,
+    UnitPrice: unitPrice,
     SubTotal: subTotal,
   };
 }
 
-const twoLines = { IsSuccessful: true, Datas: [line(1, '¥1,200.00'), line(2, '¥12.50', 2)] };
+const twoLines = {
+  IsSuccessful: true,
+  Datas: [line(1, '¥400.00', 3, '¥1,200.00'), line(2, '¥6.25', 2, '¥12.50')],
+};
 
 function shownCart() {
   const t = testContext({ dorvikLangId: '1', dorvikEmail: email });
@@ -43,16 +47,6 @@ function filledCart() {
 }
 
 describe('showing the cart', () => {
-  it.each([[{}], [{ dorvikEmail: '' }]])(
-    'sends a signed-out customer (%j) to login for the member centre',
-    (settings) => {
-      const { ctx, client, navigator } = testContext(settings);
-      create({}, ctx).viewShown();
-      expect(client.lines()).toEqual([]);
-      expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-    },
-  );
-
   it('loads cart type 1 and opens the member strip on its second page with the cart marked', () => {
     const { client, vm } = shownCart();
     expect(client.lines()).toEqual([listLine]);
@@ -69,10 +63,12 @@ describe('showing the cart', () => {
 
   it('shows the lines with their quantities and the exact total', () => {
     const { vm } = filledCart();
-    expect(vm.cartArrList.map((l) => [l.Id, l.ProductName, l.quantityText, l.SubTotal])).toEqual([
-      ['1', 'P1', '1', '¥1,200.00'],
-      ['2', 'P2', '2', '¥12.50'],
-    ]);
+    expect(vm.cartArrList.map((l) => [l.Id, l.ProductName, l.UnitPrice, l.quantityText, l.SubTotal])).toEqual(
+      [
+        ['1', 'P1', '¥400.00', '3', '¥1,200.00'],
+        ['2', 'P2', '¥6.25', '2', '¥12.50'],
+      ],
+    );
     expect([vm.total, vm.disabledValue, vm.billingVisible]).toEqual(['¥1,212.50', false, true]);
   });
 
@@ -92,7 +88,7 @@ describe('showing the cart', () => {
   });
 
   it.each([
-    ['unsuccessful', { IsSuccessful: false, Datas: [line(3, '¥1.00')] }],
+    ['unsuccessful', { IsSuccessful: false, Datas: [line(3, '¥0.50', 2, '¥1.00')] }],
     ['empty', {}],
     ['nonsense', 'lines'],
   ])('a reload answered %s leaves the list empty and the total and button as they were', (_, answer) => {
@@ -112,7 +108,7 @@ describe('showing the cart', () => {
     const { client, vm } = filledCart();
     vm.loadCart();
     vm.loadCart();
-    client.requests[2]!.answer({ IsSuccessful: true, Datas: [line(2, '¥12.50')] });
+    client.requests[2]!.answer({ IsSuccessful: true, Datas: [line(2, '¥6.25', 2, '¥12.50')] });
     client.requests[1]!.answer(twoLines);
     expect(vm.cartArrList.map((l) => l.Id)).toEqual(['2']);
     expect(vm.total).toBe('¥12.50');
@@ -210,7 +206,7 @@ describe('deleting a line', () => {
   it('deleting the last line leaves the empty cart', async () => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
     const { client, vm } = shownCart();
-    client.requests[0]!.answer({ IsSuccessful: true, Datas: [line(2, '¥12.50')] });
+    client.requests[0]!.answer({ IsSuccessful: true, Datas: [line(2, '¥6.25', 2, '¥12.50')] });
     vm.delToCart('2');
     await settled();
     client.requests[1]!.answer({ IsSuccessful: true });

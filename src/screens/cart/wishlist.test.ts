@@ -19,8 +19,10 @@ function line(id: number, productId: number) {
     Id: id,
     ProductId: productId,
     ProductName: `P${productId}`,
+    // Unlike the subtotal, so a line showing the wrong field shows.
+    Quantity: 2,
     UnitPrice: '¥5.00',
-    SubTotal: '¥5.00',
+    SubTotal: '¥10.00',
   };
 }
 
@@ -40,13 +42,6 @@ function filledWishlist() {
 }
 
 describe('showing the wishlist', () => {
-  it('sends a signed-out customer to login for the member centre', () => {
-    const { ctx, client, navigator } = testContext({ dorvikEmail: '' });
-    create({}, ctx).viewShown();
-    expect(client.lines()).toEqual([]);
-    expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-  });
-
   it('loads cart type 2 and marks the wishlist on the strip first page', () => {
     const { client, vm } = shownWishlist();
     expect(client.lines()).toEqual([listLine]);
@@ -55,15 +50,21 @@ describe('showing the wishlist', () => {
   });
 
   it.each([
-    [wished, ['P12', 'P45']],
+    [
+      wished,
+      [
+        ['P12', '2', '¥5.00', '¥10.00'],
+        ['P45', '2', '¥5.00', '¥10.00'],
+      ],
+    ],
     [{ IsSuccessful: true, Datas: [] }, []],
     [{ IsSuccessful: false, Datas: [line(1, 12)] }, []],
     [{}, []],
     [42, []],
-  ])('answered %j shows %j', (answer, names) => {
+  ])('answered %j shows %j', (answer, lines) => {
     const { client, vm } = shownWishlist();
     client.requests[0]!.answer(answer);
-    expect(vm.loveArrList.map((l) => l.ProductName)).toEqual(names);
+    expect(vm.loveArrList.map((l) => [l.ProductName, l.Quantity, l.UnitPrice, l.SubTotal])).toEqual(lines);
   });
 
   it('overlapping loads: the answer of the load started last counts, an earlier one arriving last is ignored', () => {

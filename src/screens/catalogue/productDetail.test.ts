@@ -318,18 +318,22 @@ describe('addToCart on the detail', () => {
 });
 
 describe('addToLove', () => {
-  it('sends the wishlist request with a capital Q and no attributes, whatever the form holds', () => {
-    const { client, vm } = loaded({ dorvikEmail: 'demo@zuna.shop' });
-    vm.cartCount = '';
-    vm.addToLove();
-    expect(client.lines().at(-1)).toBe(
-      `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=2&Quantity=1&productId=45&userName=demo%40zuna.shop`,
-    );
-    client.requests.at(-1)!.answer({ IsSuccessful: false, ErrorMessage: 'x' });
-    expect([vm.toastType, vm.successMessage]).toEqual(['error', 'Added to wishlist Failure']);
-    client.requests.at(-1)!.answer({ IsSuccessful: true });
-    expect([vm.toastType, vm.successMessage]).toEqual(['success', 'Added to wishlist']);
-  });
+  it.each([
+    [{ IsSuccessful: false, ErrorMessage: 'x' }, 'error', 'Added to wishlist Failure'],
+    [{ IsSuccessful: true }, 'success', 'Added to wishlist'],
+  ])(
+    'sends the wishlist request with a capital Q and no attributes, whatever the form holds; answered %j, a %s toast',
+    (answer, type, message) => {
+      const { client, vm } = loaded({ dorvikEmail: 'demo@zuna.shop' });
+      vm.cartCount = '';
+      vm.addToLove();
+      expect(client.lines().at(-1)).toBe(
+        `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=2&Quantity=1&productId=45&userName=demo%40zuna.shop`,
+      );
+      client.requests.at(-1)!.answer(answer);
+      expect([vm.toastType, vm.successMessage]).toEqual([type, message]);
+    },
+  );
 
   it('sends a signed-out customer to the login screen at once', () => {
     const { navigator, vm } = shownDetail({ ProductId: '45', searchKeyWord: 'zuna' });

@@ -58,13 +58,6 @@ describe('billing step: showing', () => {
     },
   );
 
-  it('sends a signed-out customer to the login screen and asks nothing', () => {
-    const t = testContext({ dorvikEmail: '' });
-    create({}, t.ctx).viewShown();
-    expect(t.navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-    expect(t.client.lines()).toEqual([]);
-  });
-
   it('shows the form only while the new-address entry is chosen, keeping what was typed', () => {
     const { vm } = shownBilling();
     vm.addressesValue = '';

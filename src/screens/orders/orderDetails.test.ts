@@ -42,12 +42,6 @@ function shownDetails(settings = { dorvikLangId: '1', dorvikEmail: 'ann@example.
 }
 
 describe('order details', () => {
-  it('sends a signed-out customer to login for the member centre', () => {
-    const { client, navigator } = shownDetails({ dorvikLangId: '1', dorvikEmail: '' });
-    expect(client.lines()).toEqual([]);
-    expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-  });
-
   it('asks for the order spelling OrderId and shows it, its lines and both addresses', () => {
     const { client, ctx, vm } = shownDetails();
     expect(client.lines()).toEqual([

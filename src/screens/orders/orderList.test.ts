@@ -13,13 +13,6 @@ function shownList() {
 }
 
 describe('order list', () => {
-  it('sends a signed-out customer to login for the member centre', () => {
-    const { ctx, client, navigator } = testContext({});
-    create({}, ctx).viewShown();
-    expect(client.lines()).toEqual([]);
-    expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-  });
-
   it('asks for the orders with host, token, customer and language, and marks My Order', () => {
     const { client, ctx, vm } = shownList();
     expect(client.lines()).toEqual([

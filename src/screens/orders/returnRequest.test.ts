@@ -42,13 +42,6 @@ const submitLine = (item: number, quantity: number, comments = '') =>
   `POST ApiReturnRequest/ReturnRequestSubmit?apiToken=${testToken}&UserName=ann%40example.test&OrderId=7&ReturnRequestReasonId=2&ReturnRequestActionId=5&Comments=${comments}&OrderItemId=${item}&Quantity=${quantity}`;
 
 describe('showing the return request', () => {
-  it('sends a signed-out customer to login for the member centre', () => {
-    const { ctx, client, navigator } = testContext({ dorvikEmail: '' });
-    create({ Id: '7' }, ctx).viewShown();
-    expect(client.lines()).toEqual([]);
-    expect(navigator.last).toEqual({ view: 'login', params: { backUrl: 'member01' }, root: true });
-  });
-
   it('empties both shared lists before asking, without a language', () => {
     const t = testContext({ dorvikLangId: '1', dorvikEmail: 'ann@example.test' });
     t.ctx.lists.availableReturnReasons.append({ value: '8', name: 'Old' });
