@@ -42,6 +42,33 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
+  // Type-aware rules on the app's and the service's TypeScript, from their own tsconfig files.
+  // Components' scripts are left to vue-tsc: TypeScript's project service does not read .vue files.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({
+    ...config,
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+  })),
+  {
+    files: ['src/**/*.ts', 'server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // An async function that awaits nothing still answers the promise its interface asks for.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // Tests read answers parsed from JSON (typed any), hand async handlers to Node's servers and
+    // take their fixtures' functions apart (closures, which need no `this`).
+    files: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
   {
     rules: {
       'vue/no-deprecated-slot-attribute': 'off',

@@ -1,11 +1,14 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { currentBuild } from '../build/buildStamp';
 import {
   DEFAULT_API_TOKEN,
   buildApp,
   findChromium,
   makeTempDir,
   removeDir,
+  repoRoot,
   serveStatic,
   startShop,
   type RunningShop,
@@ -40,15 +43,25 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
 
   try {
-    // The service takes a free port itself and reports it; the build then points at it.
-    shop = await startShop({
+    const shopOptions = {
       dbPath: join(workDir, 'shop.db'),
       apiToken: DEFAULT_API_TOKEN,
       // The journeys play many customers from one address.
       limitScale: 100,
-    });
-    const outDir = join(workDir, 'dist');
-    await buildApp({ outDir, remoteUrl: shop.url });
+    };
+    // A current dist/ is served as it is, its shop service on the port it was built for; where
+    // there is none, or that port is taken, the service takes a free port itself and reports it,
+    // and the app is built against it.
+    const reused = reusableBuild();
+    shop = reused && (await startShop({ ...shopOptions, port: reused.shopPort }).catch(() => undefined));
+    let outDir = reused?.outDir;
+    if (!shop || !outDir) {
+      // What a start that found its port taken may have left of the database goes with it.
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${shopOptions.dbPath}${suffix}`, { force: true });
+      shop = await startShop(shopOptions);
+      outDir = join(workDir, 'dist');
+      await buildApp({ outDir, remoteUrl: shop.url });
+    }
     site = await serveStatic(outDir);
 
     project.provide('appUrl', site.url);
@@ -61,4 +74,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw error;
   }
   return teardown;
+}
+
+/**
+ * dist/ when it is a production build of the sources as they are (`npm run build`, as CI runs it
+ * before the journeys) for a shop service on this machine under the default token.
+ */
+function reusableBuild(): { outDir: string; shopPort: number } | undefined {
+  const outDir = join(repoRoot, 'dist');
+  const stamp = currentBuild(repoRoot, outDir);
+  if (!stamp || stamp.settings.VITE_DEVELOP_MODE === 'true') return undefined;
+  if (stamp.settings.VITE_API_TOKEN !== DEFAULT_API_TOKEN) return undefined;
+  const shop = /^http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(stamp.settings.VITE_REMOTE_URL);
+  return shop ? { outDir, shopPort: Number(shop[1]) } : undefined;
 }

@@ -3,7 +3,14 @@
 import { join } from 'node:path';
 import process from 'node:process';
 import { createServer } from 'vite';
-import { DEFAULT_SHOP_PORT, isAnswering, loopbackUrl, repoRoot, startShop } from './lib/stack.mjs';
+import {
+  DEFAULT_API_TOKEN,
+  DEFAULT_SHOP_PORT,
+  isAnswering,
+  loopbackUrl,
+  repoRoot,
+  startShop,
+} from './lib/stack.mjs';
 
 const shopPort = Number(process.env.SHOP_PORT ?? DEFAULT_SHOP_PORT);
 if (!Number.isInteger(shopPort) || shopPort <= 0 || shopPort > 65535) {
@@ -31,7 +38,11 @@ try {
     console.log(`Reusing the shop service already answering on ${shopUrl}`);
   } else {
     const prefix = (text) => text.replace(/^(?=.)/gm, '[shop] ');
-    shop = await startShop({ port: shopPort, onOutput: (text) => process.stdout.write(prefix(text)) });
+    shop = await startShop({
+      port: shopPort,
+      apiToken: process.env.SHOP_API_TOKEN?.trim() || DEFAULT_API_TOKEN,
+      onOutput: (text) => process.stdout.write(prefix(text)),
+    });
     shop.child.once('exit', (code, signal) => {
       // Ctrl-C reaches the service too, and it may go before our own handler has run.
       setTimeout(() => {
@@ -44,8 +55,8 @@ try {
     });
   }
 
-  // The app reads its service address at build time; make the dev build use this shop.
-  process.env.VITE_REMOTE_URL ??= shopUrl;
+  // The dev build takes this shop's address and token from SHOP_PORT and SHOP_API_TOKEN
+  // (build/appSettings.ts).
   vite = await createServer({
     configFile: join(repoRoot, 'vite.config.ts'),
     root: repoRoot,

@@ -3,12 +3,14 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import type { Synchronous } from './db/open';
 import { DEFAULT_ALLOWED_ORIGINS, parseOrigins } from './origins';
+// Read by the app's build and the scripts too, so the app's defaults follow the service's.
+import defaults from './defaults.json' with { type: 'json' };
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 
 /** Defaults match the app's own development settings; every value can be overridden from the environment. */
-export const DEFAULT_API_TOKEN = '3f2b8c4e-9a1d-4e7b-b6c5-2d8f0a7e4c19';
-export const DEFAULT_PORT = 8787;
+export const DEFAULT_API_TOKEN: string = defaults.apiToken;
+export const DEFAULT_PORT: number = defaults.port;
 export const DEFAULT_DB = resolve(HERE, 'data', 'shop.db');
 
 export interface EnvSettings {

@@ -1,6 +1,6 @@
-import '@ionic/vue/css/normalize.css';
-import '@ionic/vue/css/structure.css';
-import '@ionic/vue/css/typography.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import './theme.css';
 import { createApp } from 'vue';
 import App from './App.vue';
@@ -22,6 +22,7 @@ import { confirmDialog } from './frame/confirm';
 import { frameShellKey } from './frame/frameShell';
 import { setPlatformMode } from './frame/platformMode';
 import { htmlLang, onCultureSet } from './i18n/language';
+import { firstScreen } from './boot';
 
 async function start() {
   // The first screen's code loads while the settings are read, not after the app has mounted.
@@ -29,7 +30,8 @@ async function start() {
   const firstView = viewFromRoute(first.view);
   preloadScreen(firstView);
   const device = createDevice();
-  // In a browser the first screen's requests went out from the page's first script (boot.ts).
+  // In a browser the first screen's requests went out from the page's first script (boot.ts), whose
+  // first-screen path the screens take them over from.
   keepAppFiles(device.native);
   // The look follows the platform: iOS's header and dialogs on an iPhone, Material's elsewhere.
   setPlatformMode(device.platform === 'ios' ? 'ios' : 'md');
@@ -53,6 +55,7 @@ async function start() {
     navigator: application.navigator,
     menu,
     device,
+    firstScreen,
   };
   // The first culture's catalogue loads alongside the first screen's code; both before the mount.
   const sessionReady = startSession(ctx, firstView, device.languageTagNow());
@@ -61,7 +64,7 @@ async function start() {
       device,
       settings,
       confirm: confirmDialog,
-      onNavigatingBackToNothing: application.onNavigatingBackToNothing,
+      onNavigatingBackToNothing: (handler) => application.onNavigatingBackToNothing(handler),
     }),
   );
 

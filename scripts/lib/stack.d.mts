@@ -41,6 +41,7 @@ export function startShop(options?: {
 export function buildApp(options: {
   outDir: string;
   remoteUrl: string;
+  apiToken?: string;
   manifest?: boolean;
 }): Promise<{ outDir: string; warnings: string }>;
 

@@ -14,8 +14,10 @@ import { gzipSync } from 'node:zlib';
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
-export const DEFAULT_API_TOKEN = '3f2b8c4e-9a1d-4e7b-b6c5-2d8f0a7e4c19';
-export const DEFAULT_SHOP_PORT = 8787;
+// The shop service's own defaults (server/settings.ts reads the same file).
+const shopDefaults = JSON.parse(readFileSync(new URL('../../server/defaults.json', import.meta.url), 'utf8'));
+export const DEFAULT_API_TOKEN = shopDefaults.apiToken;
+export const DEFAULT_SHOP_PORT = shopDefaults.port;
 
 // Keeps Chromium quiet on a machine without internet: nothing in the background tries to phone home.
 export const CHROMIUM_ARGS = [
@@ -220,17 +222,17 @@ export async function startShop({
 }
 
 /**
- * `vite build` with the root config into `outDir`, the app pointed at `remoteUrl`.
+ * `vite build` with the root config into `outDir`, the app pointed at `remoteUrl` with `apiToken`.
  * Runs in a child process so the build's settings and environment stay out of the caller.
  */
-export async function buildApp({ outDir, remoteUrl, manifest = false }) {
+export async function buildApp({ outDir, remoteUrl, apiToken = DEFAULT_API_TOKEN, manifest = false }) {
   const viteBin = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
   const args = [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'];
   if (manifest) args.push('--manifest');
   const child = track(
     spawn(process.execPath, args, {
       cwd: repoRoot,
-      env: { ...process.env, VITE_REMOTE_URL: remoteUrl },
+      env: { ...process.env, VITE_REMOTE_URL: remoteUrl, VITE_API_TOKEN: apiToken },
       stdio: ['ignore', 'pipe', 'pipe'],
     }),
   );

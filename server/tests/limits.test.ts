@@ -143,7 +143,7 @@ describe('login, registration, recovery and contact limits', () => {
         s.call('POST', 'apiTopic/ContactUs', { fullName: 'A', email: `p${n}@example.com`, Enquiry: 'Hi' }),
     ],
   ])('limits %s', async (_, limits, send) => {
-    const s = await start(limits as Partial<LimitSettings>);
+    const s = await start(limits);
     await send(s, 0);
     await send(s, 1);
     expect((await send(s, 2)).ErrorMessage).toMatch(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configFrom, defaults } from './config';
+import { configFrom } from './config';
 
 describe('configuration', () => {
   it('takes its values from the build settings', () => {
@@ -22,11 +22,8 @@ describe('configuration', () => {
     });
   });
 
-  it('defaults to the local shop service, outside development mode', () => {
-    const c = configFrom({ VITE_DEVELOP_MODE: 'yes' });
-    expect(c.remoteUrl).toBe(defaults.remoteUrl);
-    expect(c.developMode).toBe(false);
-    expect(c.apiToken).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  it('is outside development mode unless told exactly', () => {
+    expect(configFrom({ VITE_DEVELOP_MODE: 'yes' }).developMode).toBe(false);
   });
 
   it('places Mark only on the Android toolbar', () => {

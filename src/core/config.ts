@@ -58,7 +58,10 @@ export const commandMapping: Record<ToolbarName, CommandPlacement[]> = {
   'generic-header-toolbar': standardToolbar,
 };
 
-/** Build-time settings; the defaults point at the local shop service of this repository. */
+/**
+ * Build-time settings. The build fills in the missing ones from the local shop service's own
+ * settings (build/appSettings.ts), so every build has them all.
+ */
 export interface BuildSettings {
   VITE_REMOTE_URL?: string;
   VITE_DEVELOP_URL?: string;
@@ -67,24 +70,17 @@ export interface BuildSettings {
   VITE_HOST?: string;
 }
 
-export const defaults = {
-  remoteUrl: 'http://127.0.0.1:8787/',
-  developUrl: 'http://127.0.0.1:8787/proxy?remoteAPI=',
-  apiToken: '3f2b8c4e-9a1d-4e7b-b6c5-2d8f0a7e4c19',
-  host: '127.0.0.1:8787/',
-} as const;
-
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
 export function configFrom(env: BuildSettings): Config {
   return {
-    remoteUrl: withSlash(env.VITE_REMOTE_URL || defaults.remoteUrl),
-    developUrl: env.VITE_DEVELOP_URL || defaults.developUrl,
+    remoteUrl: env.VITE_REMOTE_URL ? withSlash(env.VITE_REMOTE_URL) : '',
+    developUrl: env.VITE_DEVELOP_URL ?? '',
     developMode: env.VITE_DEVELOP_MODE === 'true',
-    apiToken: env.VITE_API_TOKEN || defaults.apiToken,
-    host: env.VITE_HOST || defaults.host,
+    apiToken: env.VITE_API_TOKEN ?? '',
+    host: env.VITE_HOST ?? '',
     ignoreNavigationBar: ['Home'],
     layoutSet: 'slideout',
     commandMapping,
@@ -92,4 +88,4 @@ export function configFrom(env: BuildSettings): Config {
   };
 }
 
-export const config: Config = configFrom((import.meta.env ?? {}) as BuildSettings);
+export const config: Config = configFrom(import.meta.env);

@@ -4,6 +4,7 @@ import type { SharedLists } from '../data/sharedLists';
 import type { Config } from './config';
 import type { Device } from './device';
 import type { Menu } from '../shell/menu';
+import type { FirstScreen } from '../startup/firstScreen';
 import type { ViewName } from './views';
 
 /** Named navigation parameters; parameters that were not given are absent. */
@@ -31,4 +32,6 @@ export interface AppContext {
   navigator: Navigator;
   menu: Menu;
   device: Pick<Device, 'platform' | 'openExternal'>;
+  /** The start-up requests to take over, and what waits for the first screen to be drawn. */
+  firstScreen: FirstScreen;
 }

@@ -34,6 +34,6 @@ export const defaultView: ViewName = 'Home';
 
 /** The view a route names, Home where it names none. */
 export function viewFromRoute(view: unknown): string {
-  const name = Array.isArray(view) ? view[0] : view;
+  const name: unknown = Array.isArray(view) ? view[0] : view;
   return typeof name === 'string' && name !== '' ? name : defaultView;
 }

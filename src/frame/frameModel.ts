@@ -64,7 +64,7 @@ export function frameMembers(ctx: AppContext, options: FrameOptions): FrameMembe
       this.visible = !this.visible;
     },
     goLang(languageId) {
-      switchLanguage(
+      void switchLanguage(
         {
           settings: ctx.settings,
           createMenu: () => ctx.menu.createMenu(),

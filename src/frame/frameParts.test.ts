@@ -139,4 +139,39 @@ describe('links in service content', () => {
     expect(t.opened).toEqual(['https://shop.example/about.html']);
     expect(scrolled).toEqual(['returns']);
   });
+
+  it("opens an image map's areas as it opens links, never in the app's own window", async () => {
+    const t = testContext({ dorvikEmail: 'ann@shop.test' });
+    t.ctx.config = { ...t.ctx.config, host: 'shop.example/', remoteUrl: 'https://api.shop.example/' };
+    const root = document.createElement('div');
+    document.body.append(root);
+    const app = createApp({
+      render: () =>
+        h(HtmlContent, {
+          html:
+            '<img src="data:," usemap="#m" alt=""><map name="m">' +
+            '<area shape="rect" coords="0,0,5,5" href="about.html" alt="About">' +
+            '<area shape="rect" coords="5,0,9,5" href="https://elsewhere.example/" alt="Away">' +
+            '<area shape="rect" coords="0,5,9,9" href="#/login" alt="Login"></map>',
+        }),
+    });
+    app.provide(frameShellKey, { ctx: t.ctx, goPage() {}, goSearch() {}, goCart() {}, scrollToTop() {} });
+    app.mount(root);
+    unmount = () => (app.unmount(), root.remove());
+    const before = location.href;
+    await vi.waitFor(() => expect(root.querySelectorAll('area')).toHaveLength(3));
+    const defaults: boolean[] = [];
+    for (const area of root.querySelectorAll('area')) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      area.dispatchEvent(click);
+      defaults.push(click.defaultPrevented);
+    }
+    expect(t.opened).toEqual(['https://shop.example/about.html', 'https://elsewhere.example/']);
+    expect(defaults).toEqual([true, true, true]);
+    expect([location.href, t.settings.get('dorvikEmail'), t.navigator.navigations]).toEqual([
+      before,
+      'ann@shop.test',
+      [],
+    ]);
+  });
 });

@@ -1,3 +1,6 @@
+/** The elements of service content that link: an image map's areas are links as much as anchors. */
+export const LINK_ELEMENTS = ['a', 'area'] as const;
+
 /** Where the store's own pages live: its host (which has no scheme) with the scheme of `remoteUrl`. */
 export function storeBase(host: string, remoteUrl: string): string | undefined {
   let scheme: string;

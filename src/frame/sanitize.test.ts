@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { LINK_ELEMENTS } from './links';
+import { linkElements, sanitizeHtml } from './sanitize';
 
 describe('formatted content', () => {
   it('keeps paragraphs, links and pictures, and makes links open outside the app', () => {
@@ -35,6 +36,19 @@ describe('content laid over the app', () => {
     ['<svg><style>*{display:none}</style></svg>', '<svg></svg>'],
   ])('drops what could cover the screen: %s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it('marks the elements the content opens as links, and those alone', () => {
+    expect([...linkElements]).toEqual([...LINK_ELEMENTS]);
+  });
+
+  it("treats an image map's areas like links", () => {
+    const html = sanitizeHtml(
+      '<img src="https://shop.example/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="#/login"></map>',
+    );
+    expect(html).toContain(
+      '<area shape="rect" coords="0,0,9,9" href="#/login" target="_blank" rel="noopener noreferrer">',
+    );
   });
 
   it('treats SVG links like other links', () => {

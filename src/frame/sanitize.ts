@@ -3,18 +3,24 @@ import DOMPurify from 'dompurify';
 let hooked = false;
 
 const xlink = 'http://www.w3.org/1999/xlink';
+/**
+ * The elements marked to open outside, those the content's click handler opens (LINK_ELEMENTS of
+ * links.ts, a test ties the two): written out here, so this file loads on its own, with nothing of
+ * the screens' shared parts.
+ */
+export const linkElements: ReadonlySet<string> = new Set(['a', 'area']);
 
 /**
  * Cleans the service's markup for display: formatting, links and pictures stay; scripts, event
  * handlers, frames and forms go, and so do `style` and `class`, through which content could be
- * laid over the app (the app's own classes include fixed overlays). Links, SVG links too, are
- * marked to open outside the app.
+ * laid over the app (the app's own classes include fixed overlays). Links, SVG links and an image
+ * map's areas too, are marked to open outside the app.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   if (!hooked) {
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName.toLowerCase() !== 'a') return;
+      if (!linkElements.has(node.nodeName.toLowerCase())) return;
       if (node.hasAttribute('href') || node.hasAttributeNS(xlink, 'href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');

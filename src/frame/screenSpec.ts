@@ -30,20 +30,6 @@ export interface ScreenRegistration {
   template: () => Promise<{ default: Component }>;
 }
 
-/** What a screen asks for when the app starts on it, before its code has loaded. */
-export interface StartupRequests {
-  /**
-   * The GET paths the screen's show sends first, from its route parameters and the stored
-   * language alone: sent at start-up when it is the first screen, for its first show to take over.
-   */
-  paths(params: NavParams, apiToken: string, langId: string): string[];
-  /**
-   * The pictures the screen's first screenful draws, read from the answer to its first request
-   * number `index`: fetched at start-up as soon as that answer is in, not once the screen is drawn.
-   */
-  pictures?(index: number, answer: unknown): string[];
-}
-
 /** The header commands of every screen but Home. */
 export const standardCommands: readonly CommandId[] = ['MenuNav', 'Lang', 'Search', 'Cart'];
 

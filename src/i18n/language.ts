@@ -5,7 +5,7 @@ import type { Settings } from '../core/settings';
 import type { SharedLists } from '../data/sharedLists';
 import type { ViewName } from '../core/views';
 import { cultureWasSet } from './frameLabels';
-import { cultureForLangId, langIdForDeviceTag } from './languageIds';
+import { cultureForLangId, DEFAULT_LANG_ID, langIdForDeviceTag } from './languageIds';
 import { isCatalogueLoaded, loadCatalogue, setCulture, type Culture } from './messages';
 
 /** The page language tag of a culture, for `<html lang>`. */
@@ -50,7 +50,7 @@ export function detectDeviceLanguage(languageTag: () => Promise<string>, setting
 function settledLangId(settings: Settings): string {
   let id = settings.get('dorvikLangId') ?? '';
   if (id === '') {
-    id = '2';
+    id = DEFAULT_LANG_ID;
     settings.set('dorvikLangId', id);
   }
   return id;

@@ -13,7 +13,7 @@ export function createBackButtonHandler(confirm: Confirm, exitApp: () => void): 
   return () => {
     if (open) return;
     open = true;
-    confirm(exitMessage, exitTitle)
+    void confirm(exitMessage, exitTitle)
       .catch(() => false)
       .then((yes) => {
         open = false;

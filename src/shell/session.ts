@@ -5,7 +5,6 @@ import { detectDeviceLanguage, loadStoreLanguages, settleLanguageLoaded } from '
 import type { AppContext } from '../core/context';
 import { createBackButtonHandler, type Confirm } from './backButton';
 import type { Device } from '../core/device';
-import { afterFirstScreen } from '../startup/firstScreen';
 
 export interface DeviceReadyServices {
   device: Pick<Device, 'onBackButton' | 'languageTag' | 'styleStatusBar' | 'hideSplash' | 'exitApp'>;
@@ -26,7 +25,10 @@ export function onDeviceReady(services: DeviceReadyServices): void {
   device.hideSplash();
 }
 
-export type SessionServices = Pick<AppContext, 'config' | 'client' | 'settings' | 'lists' | 'menu'>;
+export type SessionServices = Pick<
+  AppContext,
+  'config' | 'client' | 'settings' | 'lists' | 'menu' | 'firstScreen'
+>;
 
 /**
  * Once per start: the culture is settled from the stored language (in a plain browser, from the
@@ -44,7 +46,7 @@ export async function startSession(
   const { config, client, settings } = services;
   const langId = await settleLanguageLoaded(settings, deviceTag);
   if (firstView === 'Home') return;
-  afterFirstScreen(() => {
+  services.firstScreen.after(() => {
     loadStoreLanguages(client, services.lists, config.apiToken, langId);
     services.menu.createMenu();
     if ((settings.get('StoreName') ?? '') !== '') return;

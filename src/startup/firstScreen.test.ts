@@ -1,135 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../tests/support/context';
-import { settled } from '../../tests/support/fakeClient';
-import { setCulture } from '../i18n/messages';
-import {
-  afterFirstScreen,
-  FIRST_SCREEN_WAIT_MS,
-  prefetchFirstScreen,
-  takeOverPrefetched,
-} from './firstScreen';
-import { startupRequestsOf } from './startupScreens';
+import { DRAWN_FRAMES_WAIT_MS, FIRST_SCREEN_WAIT_MS, LARGEST_PAINT_WAIT_MS } from './firstScreen';
 
 describe("the first screen's requests sent at start-up", () => {
   it('are none for a screen that declares none, or a view that does not exist', () => {
     const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, 'category', {}, testToken, '1');
-    prefetchFirstScreen(t.client, 'nowhere', {}, testToken, '1');
+    t.firstScreen.prefetch(t.client, 'category', {}, testToken, '1');
+    t.firstScreen.prefetch(t.client, 'nowhere', {}, testToken, '1');
     expect(t.client.lines()).toEqual([]);
   });
 
-  afterEach(() => setCulture('en-US'));
-
-  async function homeShown(t: ReturnType<typeof testContext>) {
-    const { create } = await import('../screens/catalogue/home');
-    const vm = create({}, t.ctx);
-    vm.viewShown();
-    return vm;
-  }
-
-  it('are taken over by the first show of Home: each goes out once and its answer fills the screen', async () => {
-    const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, 'Home', {}, testToken, '1');
-    expect(t.client.lines()).toEqual(
-      startupRequestsOf('Home')!
-        .paths({}, testToken, '1')
-        .map((path) => `GET ${path}`),
-    );
-    const early = [...t.client.requests];
-
-    const vm = await homeShown(t);
-    expect(t.client.lines()).toHaveLength(4);
-    early[2]!.answer({ Datas: [{ Title: 'Welcome', Body: '' }] });
-    early[1]!.answer({ Datas: [{ Id: 3, Name: 'Tea' }] });
-    early[3]!.answer({ StroeName: 'Zuna' });
-    await settled();
-    expect([vm.welcomeTitle, vm.homeCategory.map((tile) => tile.Name), vm.title]).toEqual([
-      'Welcome',
-      ['Tea'],
-      'Zuna',
-    ]);
-    // The menu's first request waits until all of Home's are in.
-    expect(t.client.lines()).toHaveLength(4);
-    early[0]!.answer({ Datas: [] });
-    await vi.waitFor(() =>
-      expect(t.client.lines().slice(4)).toEqual([
-        `GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`,
-      ]),
-    );
-    const lines = t.client.lines();
-    expect(new Set(lines).size).toBe(lines.length);
-
-    // A later show sends its own again.
-    await homeShown(t);
-    expect(t.client.lines().filter((line) => line.includes('TopicBlock'))).toHaveLength(2);
-  });
-
-  it.each([
-    [
-      'Home',
-      {},
-      1,
-      {
-        Datas: [
-          { Id: 1, PictureModel: { ImageUrl: 'https://shop.test/1.png' } },
-          { Id: 2, PictureModel: {} },
-          { Id: 3, PictureModel: { ImageUrl: 'https://shop.test/3.png' } },
-        ],
-      },
-      ['https://shop.test/1.png'],
-    ],
-    ['Home', {}, 2, { Datas: [{ Title: 'Welcome' }] }, []],
-    ['Home', {}, 1, { Datas: 'nonsense' }, []],
-    [
-      'product03',
-      { ProductId: '7' },
-      0,
-      { Datas: [{ DefaultPictureModel: { ImageUrl: 'https://shop.test/7.png' } }] },
-      ['https://shop.test/7.png'],
-    ],
-    ['product03', { ProductId: '7' }, 0, { Datas: [] }, []],
-    [
-      'product01',
-      { manufacturerId: '', categoryIds: '3' },
-      1,
-      {
-        IsSuccessful: true,
-        Datas: [
-          { DefaultPictureModel: { ImageUrl: 'https://shop.test/21.png' } },
-          'nonsense',
-          { DefaultPictureModel: {} },
-          { DefaultPictureModel: { ImageUrl: 'https://shop.test/23.png' } },
-        ],
-      },
-      ['https://shop.test/21.png'],
-    ],
-    [
-      'product01',
-      { manufacturerId: '', categoryIds: '3' },
-      1,
-      { IsSuccessful: false, Datas: [{ DefaultPictureModel: { ImageUrl: 'https://shop.test/21.png' } }] },
-      [],
-    ],
-    ['product01', { manufacturerId: '', categoryIds: '3' }, 0, { IsSuccessful: true, Datas: [[]] }, []],
-  ])(
-    "load %s's first pictures as soon as the answer naming them is in",
-    (view, params, index, answer, pictures) => {
-      const t = testContext({ dorvikLangId: '1' });
-      const warmed: string[] = [];
-      prefetchFirstScreen(t.client, view, params, testToken, '1', (url) => warmed.push(url));
-      expect(warmed).toEqual([]);
-      t.client.requests[index]!.answer(answer);
-      expect(warmed).toEqual(pictures);
-      takeOverPrefetched(t.client).release();
-    },
-  );
-
   it('hand their answers to the show in a task of their own, a failing handler contained', async () => {
     const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, 'product03', { ProductId: '7' }, testToken, '1');
-    const [path] = startupRequestsOf('product03')!.paths({ ProductId: '7' }, testToken, '1');
+    t.firstScreen.prefetch(t.client, 'product03', { ProductId: '7' }, testToken, '1');
+    const [path] = t.client.requests.map((request) => request.api);
     const seen: unknown[] = [];
-    const { client, release } = takeOverPrefetched(t.client);
+    const { client, release } = t.firstScreen.takeOver(t.client);
     client
       .sysDataMod(path!)
       .done(() => {
@@ -143,23 +29,6 @@ describe("the first screen's requests sent at start-up", () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(seen).toEqual([{ Datas: [] }]);
     expect(t.client.lines()).toHaveLength(1);
-  });
-
-  it('are let go when Home settles another language, and never handed to a later show', async () => {
-    const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, 'Home', {}, testToken, '2');
-    await homeShown(t);
-    const lines = t.client.lines();
-    expect(lines.filter((line) => line.includes('TopicBlock'))).toEqual([
-      `GET ApiTopic/TopicBlock?apiToken=${testToken}&systemName=HomePageText&langId=2`,
-      `GET ApiTopic/TopicBlock?apiToken=${testToken}&systemName=HomePageText&langId=1`,
-    ]);
-    t.settings.set('dorvikLangId', '2');
-    await homeShown(t);
-    const welcome = t.client.requests.filter(
-      (r) => r.api.includes('TopicBlock') && r.api.endsWith('langId=2'),
-    );
-    expect(welcome).toHaveLength(2);
   });
 });
 
@@ -176,14 +45,15 @@ describe('what waits for the first screen', () => {
     vi.useFakeTimers();
     const t = testContext({ dorvikLangId: '1' });
     const pictures: (() => void)[] = [];
-    prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => {
+    t.firstScreen.prefetch(t.client, 'product01', productList, testToken, '1', () => {
       return new Promise<void>((loaded) => pictures.push(loaded));
     });
     const ran: string[] = [];
-    afterFirstScreen(() => ran.push('menu'));
+    t.firstScreen.after(() => ran.push('menu'));
     const [tabs, products] = t.client.requests;
     // The show takes the products over; the tabs fail.
-    takeOverPrefetched(t.client)
+    t.firstScreen
+      .takeOver(t.client)
       .client.sysDataMod(products!.api)
       .done(() => ran.push('rows drawn'));
     tabs!.fail({ status: 500, msg: 'Internal Server Error' });
@@ -194,12 +64,12 @@ describe('what waits for the first screen', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect([ran, pictures.length]).toEqual([['rows drawn'], 1]);
     pictures[0]!();
-    await vi.advanceTimersByTimeAsync(99);
+    await vi.advanceTimersByTimeAsync(DRAWN_FRAMES_WAIT_MS - 1);
     expect(ran).toEqual(['rows drawn']);
     await vi.advanceTimersByTimeAsync(1);
     expect(ran).toEqual(['rows drawn', 'menu']);
     // Afterwards, and where nothing was sent at start-up, at once.
-    afterFirstScreen(() => ran.push('again'));
+    t.firstScreen.after(() => ran.push('again'));
     expect(ran).toEqual(['rows drawn', 'menu', 'again']);
   });
 
@@ -210,12 +80,12 @@ describe('what waits for the first screen', () => {
   function shownListWithMenuWaiting(): string[] {
     const t = testContext({ dorvikLangId: '1' });
     // What an earlier start-up left unclaimed goes first.
-    takeOverPrefetched(t.client).release();
-    prefetchFirstScreen(t.client, 'product01', productList, testToken, '1', () => Promise.resolve());
+    t.firstScreen.takeOver(t.client).release();
+    t.firstScreen.prefetch(t.client, 'product01', productList, testToken, '1', () => Promise.resolve());
     const ran: string[] = [];
-    afterFirstScreen(() => ran.push('menu'));
+    t.firstScreen.after(() => ran.push('menu'));
     const [tabs, products] = t.client.requests;
-    const show = takeOverPrefetched(t.client).client;
+    const show = t.firstScreen.takeOver(t.client).client;
     for (const request of [tabs!, products!]) show.sysDataMod(request.api).done(() => undefined);
     tabs!.answer({ Datas: [[]] });
     products!.answer(listAnswer);
@@ -228,7 +98,9 @@ describe('what waits for the first screen', () => {
     const copy = (src: string) => ({
       src,
       decode: () =>
-        new Promise<void>((ok, broken) => decodes.push({ src, settle: (fine) => (fine ? ok() : broken()) })),
+        new Promise<void>((ok, broken) =>
+          decodes.push({ src, settle: (fine) => (fine ? ok() : broken(new Error('broken picture'))) }),
+        ),
     });
     vi.stubGlobal('document', {
       baseURI: 'https://app.test/',
@@ -250,7 +122,7 @@ describe('what waits for the first screen', () => {
       await vi.advanceTimersByTimeAsync(500);
       expect(ran).toEqual([]);
       decodes[1]!.settle(false);
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(DRAWN_FRAMES_WAIT_MS);
       expect(ran).toEqual(['menu']);
     } finally {
       vi.unstubAllGlobals();
@@ -259,7 +131,7 @@ describe('what waits for the first screen', () => {
 
   it.each([
     ['the browser reports one of the copies as its largest paint', true, 0],
-    ['no such report comes: 200 ms after the copies are ready', false, 200],
+    ['no such report comes: its limit after the copies are ready', false, LARGEST_PAINT_WAIT_MS],
   ])('where largest paints are reported, waits until %s', async (_case, reported, waitMs) => {
     vi.useFakeTimers();
     const copy = { src: 'https://shop.test/21.png', decode: () => Promise.resolve() };
@@ -283,7 +155,7 @@ describe('what waits for the first screen', () => {
       expect([ran, observers.length]).toEqual([[], 1]);
       if (reported) observers.forEach((report) => report({ getEntries: () => [{ element: copy }] }));
       else await vi.advanceTimersByTimeAsync(waitMs);
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(DRAWN_FRAMES_WAIT_MS);
       expect(ran).toEqual(['menu']);
     } finally {
       vi.unstubAllGlobals();
@@ -293,31 +165,31 @@ describe('what waits for the first screen', () => {
   it('waits for the show to have the answers, or to let them go', async () => {
     vi.useFakeTimers();
     const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, 'product03', { ProductId: '9' }, testToken, '1');
+    t.firstScreen.prefetch(t.client, 'product03', { ProductId: '9' }, testToken, '1');
     const ran: string[] = [];
-    afterFirstScreen(() => ran.push('menu'));
+    t.firstScreen.after(() => ran.push('menu'));
     t.client.requests[0]!.answer({ Datas: [] });
     await vi.advanceTimersByTimeAsync(1000);
     expect(ran).toEqual([]);
-    takeOverPrefetched(t.client).release();
-    await vi.advanceTimersByTimeAsync(100);
+    t.firstScreen.takeOver(t.client).release();
+    await vi.advanceTimersByTimeAsync(DRAWN_FRAMES_WAIT_MS);
     expect(ran).toEqual(['menu']);
   });
 
   it('waits no longer than its limit for a request that never answers', async () => {
     vi.useFakeTimers();
     const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, 'product03', { ProductId: '8' }, testToken, '1');
+    t.firstScreen.prefetch(t.client, 'product03', { ProductId: '8' }, testToken, '1');
     const ran: string[] = [];
-    afterFirstScreen(() => ran.push('menu'));
-    afterFirstScreen(() => {
+    t.firstScreen.after(() => ran.push('menu'));
+    t.firstScreen.after(() => {
       throw new Error('a fault of its own');
     });
-    afterFirstScreen(() => ran.push('languages'));
+    t.firstScreen.after(() => ran.push('languages'));
     await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
     expect(ran).toEqual([]);
-    await vi.advanceTimersByTimeAsync(101);
+    await vi.advanceTimersByTimeAsync(1 + DRAWN_FRAMES_WAIT_MS);
     expect(ran).toEqual(['menu', 'languages']);
-    takeOverPrefetched(t.client).release();
+    t.firstScreen.takeOver(t.client).release();
   });
 });

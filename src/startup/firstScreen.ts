@@ -1,69 +1,144 @@
 import { runSafely, type PendingRequest, type ServiceClient } from '../data/client';
 import type { NavParams } from '../core/context';
-import { startupRequestsOf } from './startupScreens';
-
-// The first screen's own requests sent at start-up, before its code has loaded; its first show
-// takes them over. `handed` is called once the show's handlers have had the answer, or once no
-// show will.
-interface Prefetched {
-  request: PendingRequest;
-  handed(): void;
-}
-const prefetched = new Map<string, Prefetched>();
-
-/** Longest the first screen's requests and pictures hold back the start-up's other requests. */
-export const FIRST_SCREEN_WAIT_MS = 3000;
-// Until the first screen has drawn its start-up answers and its first pictures are in (or the
-// wait is over), then undefined.
-let firstScreen: Promise<void> | undefined;
+import { startupRequestsOf, type StartupDeclarations } from './startupRequests';
 
 /**
- * Sends the GET requests the first screen's show will send, in the language it will read (the boot
- * script's guess), for that show to take over; sent in another, they are let go unused. A screen that declares none sends nothing here. `warmPicture` starts loading
- * a first-screenful picture and may return a promise that settles once it is in.
+ * Longest the first screen's requests and pictures hold back the start-up's other requests (the
+ * menu, the store's languages): on a connection where they take longer, or never answer, the rest
+ * of the app must not wait on them for ever.
  */
-export function prefetchFirstScreen(
-  client: ServiceClient,
-  view: string,
-  params: NavParams,
-  apiToken: string,
-  langId: string,
-  warmPicture?: (url: string) => unknown,
-): void {
-  const startup = startupRequestsOf(view);
-  const arrivals: Promise<unknown>[] = [];
-  const firstPictures: string[] = [];
-  (startup?.paths(params, apiToken, langId) ?? []).forEach((path, index) => {
-    if (prefetched.has(path)) return;
-    const request = client.sysDataMod(path);
-    let handed!: () => void;
-    const shown = new Promise<void>((done) => (handed = done));
-    prefetched.set(path, { request, handed });
-    const pictures = new Promise((loaded) => {
-      request
-        .done((answer) => {
-          // The first screenful's pictures load as soon as their addresses are known.
-          const urls = warmPicture ? (startup?.pictures?.(index, answer) ?? []) : [];
-          const known = urls.filter((url) => url !== '');
-          firstPictures.push(...known);
-          void Promise.allSettled(known.map((url) => warmPicture!(url))).then(loaded);
-        })
-        .fail(() => (handed(), loaded(undefined)));
-    });
-    arrivals.push(shown, pictures);
-  });
-  if (arrivals.length === 0) return;
-  const waited = new Promise((over) => setTimeout(over, FIRST_SCREEN_WAIT_MS));
-  firstScreen = Promise.race([
-    Promise.all(arrivals).then(() => picturesOnScreen(firstPictures)),
-    waited,
-  ]).then(afterDrawn, afterDrawn);
+export const FIRST_SCREEN_WAIT_MS = 3000;
+/**
+ * Longest the wait for the browser's report of the first picture as its largest paint, once the
+ * picture is ready to draw: the report follows the frame that shows it, and a picture that is not
+ * the largest paint is never reported.
+ */
+export const LARGEST_PAINT_WAIT_MS = 200;
+/** Longest the wait for the two frames that draw the answers: a hidden page draws none. */
+export const DRAWN_FRAMES_WAIT_MS = 100;
+/** Longest the wait for an idle main thread after those frames, so a busy page is not waited on. */
+export const IDLE_WAIT_MS = 200;
+
+/** What screens ask of the first-screen path. */
+export interface FirstScreen {
+  /**
+   * A client that hands over, once each, the GET requests sent at start-up for this show and sends
+   * anything else; `release` lets go of what the show did not take.
+   */
+  takeOver: (client: ServiceClient) => TakeOver;
+  /**
+   * Runs `work` once the first screen's start-up requests and pictures are in and drawn, and at
+   * once when there were none or they are. What the first screen does not show (the menu, the
+   * store's languages) waits for it, so on a slow connection the screen's own answers come first.
+   */
+  after: (work: () => void) => void;
+}
+
+export interface TakeOver {
+  /** Hands over a request already sent for the same GET, once; sends anything else. */
+  client: ServiceClient;
+  /** Lets go of what was not taken (another language was settled meanwhile), so no later show gets it. */
+  release: () => void;
+}
+
+/** The first-screen path as the boot script holds it: it also sends the start-up requests. */
+export interface FirstScreenStart extends FirstScreen {
+  /**
+   * Sends the GET requests the first screen's show will send, in the language it will read (the
+   * boot script's guess), for that show to take over; sent in another, they are let go unused. A
+   * screen that declares none sends nothing here. `warmPicture` starts loading a first-screenful
+   * picture and may return a promise that settles once it is in.
+   */
+  prefetch: (
+    client: ServiceClient,
+    view: string,
+    params: NavParams,
+    apiToken: string,
+    langId: string,
+    warmPicture?: (url: string) => unknown,
+  ) => void;
+}
+
+// A request sent at start-up; `handed` is called once the show's handlers have had the answer, or
+// once no show will.
+interface Prefetched {
+  request: PendingRequest;
+  handed: () => void;
+}
+
+/** The first-screen path over what the screens declare; created once per start. */
+export function createFirstScreen(declared: StartupDeclarations): FirstScreenStart {
+  const prefetched = new Map<string, Prefetched>();
+  // Until the first screen has drawn its start-up answers and its first pictures are in (or the
+  // wait is over), then undefined.
+  let drawing: Promise<void> | undefined;
+
+  return {
+    prefetch(client, view, params, apiToken, langId, warmPicture) {
+      const startup = startupRequestsOf(declared, view);
+      if (!startup) return;
+      const arrivals: Promise<unknown>[] = [];
+      const firstPictures: string[] = [];
+      for (const [name, path] of Object.entries(startup.requests(params, apiToken, langId))) {
+        if (prefetched.has(path)) continue;
+        const request = client.sysDataMod(path);
+        let handed!: () => void;
+        const shown = new Promise<void>((done) => (handed = done));
+        prefetched.set(path, { request, handed });
+        const picturesOf = warmPicture ? startup.pictures?.[name] : undefined;
+        const pictures = new Promise((loaded) => {
+          request
+            .done((answer) => {
+              // The first screenful's pictures load as soon as their addresses are known.
+              const known = (picturesOf?.(answer) ?? []).filter((url) => url !== '');
+              firstPictures.push(...known);
+              void Promise.allSettled(known.map((url) => warmPicture!(url))).then(loaded);
+            })
+            .fail(() => (handed(), loaded(undefined)));
+        });
+        arrivals.push(shown, pictures);
+      }
+      if (arrivals.length === 0) return;
+      const waited = new Promise((over) => setTimeout(over, FIRST_SCREEN_WAIT_MS));
+      drawing = Promise.race([
+        Promise.all(arrivals).then(() => picturesOnScreen(firstPictures)),
+        waited,
+      ]).then(afterDrawn, afterDrawn);
+    },
+
+    after(work) {
+      const waiting = drawing;
+      if (!waiting) return work();
+      void waiting.then(() => {
+        if (drawing === waiting) drawing = undefined;
+        runSafely(work, undefined);
+      });
+    },
+
+    takeOver(client) {
+      return {
+        client: {
+          apiUrl: client.apiUrl,
+          sysDataMod(api, method = 'GET', formData) {
+            const sent = method === 'GET' ? prefetched.get(api) : undefined;
+            if (!sent) return client.sysDataMod(api, method, formData);
+            prefetched.delete(api);
+            return inLaterTask(sent);
+          },
+        },
+        release: () => {
+          for (const { handed } of prefetched.values()) handed();
+          prefetched.clear();
+        },
+      };
+    },
+  };
 }
 
 /**
  * Settles once the screen's own copies of these pictures (its img elements showing them) are ready to
  * be drawn, or have failed, and where the browser reports its largest paints, once one of them is on
- * the screen (200 ms at most after they were ready); at once where the screen shows none of them yet.
+ * the screen; at once where the screen shows none of them yet.
  */
 async function picturesOnScreen(urls: string[]): Promise<void> {
   const page = globalThis.document;
@@ -75,8 +150,6 @@ async function picturesOnScreen(urls: string[]): Promise<void> {
   await Promise.allSettled(copies.map((image) => image.decode?.()));
   await largestPaintOf(copies);
 }
-
-const LARGEST_PAINT_WAIT_MS = 200;
 
 /** Settles once the browser reports one of these elements as its largest paint so far (or later). */
 function largestPaintOf(elements: Element[]): Promise<void> {
@@ -109,42 +182,20 @@ function absolute(url: string, base: string): string {
 
 /**
  * Settles once the page has drawn two more frames (the answers' drawing, then the pictures, which
- * decode off the main thread) and the main thread is idle. A hidden page draws no frames, so it
- * waits 100 ms at most for them.
+ * decode off the main thread) and the main thread is idle.
  */
 function afterDrawn(): Promise<void> {
   return new Promise((drawn) => {
-    const timer = setTimeout(drawn, 100);
+    const timer = setTimeout(drawn, DRAWN_FRAMES_WAIT_MS);
     const frame = globalThis.requestAnimationFrame;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
     frame?.(() =>
       frame(() => {
         clearTimeout(timer);
-        idle(() => drawn(), { timeout: 200 });
+        idle(() => drawn(), { timeout: IDLE_WAIT_MS });
       }),
     );
   });
-}
-
-/**
- * Runs `work` once the first screen's start-up requests and pictures are in and drawn, and at once
- * when there were none or they are. What the first screen does not show (the menu, the store's
- * languages) waits for it, so on a slow connection the screen's own answers come first.
- */
-export function afterFirstScreen(work: () => void): void {
-  const waiting = firstScreen;
-  if (!waiting) return work();
-  void waiting.then(() => {
-    if (firstScreen === waiting) firstScreen = undefined;
-    runSafely(work, undefined);
-  });
-}
-
-export interface TakeOver {
-  /** Hands over a request already sent for the same GET, once; sends anything else. */
-  client: ServiceClient;
-  /** Lets go of what was not taken (another language was settled meanwhile), so no later show gets it. */
-  release(): void;
 }
 
 /**
@@ -169,22 +220,4 @@ function inLaterTask({ request, handed }: Prefetched): PendingRequest {
     },
   };
   return later;
-}
-
-export function takeOverPrefetched(client: ServiceClient): TakeOver {
-  return {
-    client: {
-      apiUrl: client.apiUrl,
-      sysDataMod(api, method = 'GET', formData) {
-        const sent = method === 'GET' ? prefetched.get(api) : undefined;
-        if (!sent) return client.sysDataMod(api, method, formData);
-        prefetched.delete(api);
-        return inLaterTask(sent);
-      },
-    },
-    release: () => {
-      for (const { handed } of prefetched.values()) handed();
-      prefetched.clear();
-    },
-  };
 }

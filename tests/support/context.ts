@@ -1,8 +1,11 @@
+import { appSettings } from '../../build/appSettings';
 import { configFrom } from '../../src/core/config';
 import type { AppContext, NavigateOptions, NavParams, Navigator } from '../../src/core/context';
 import { createMenuService } from '../../src/shell/menu';
 import { memorySettings, type SettingKey } from '../../src/core/settings';
 import { createSharedLists } from '../../src/data/sharedLists';
+import { createFirstScreen } from '../../src/startup/firstScreen';
+import { catalogueStartupRequests } from '../../src/screens/catalogue/startupRequests';
 import { FakeClient } from './fakeClient';
 
 export interface Navigation {
@@ -36,9 +39,12 @@ export function testContext(settings: Partial<Record<SettingKey, string>> = {}) 
   const client = new FakeClient();
   const store = memorySettings(settings);
   const navigator = new RecordingNavigator();
-  const config = { ...configFrom({ VITE_API_TOKEN: testToken }) };
+  // As a build with the local shop service's settings makes it, under a token of the tests' own.
+  const config = { ...configFrom({ ...appSettings({}), VITE_API_TOKEN: testToken }) };
   const menu = createMenuService({ client, settings: store, apiToken: testToken });
   const opened: string[] = [];
+  // As the boot script makes it: the screens' own start-up requests, sent by `firstScreen.prefetch`.
+  const firstScreen = createFirstScreen(catalogueStartupRequests);
   const ctx: AppContext = {
     config,
     client,
@@ -47,6 +53,7 @@ export function testContext(settings: Partial<Record<SettingKey, string>> = {}) 
     navigator,
     menu,
     device: { platform: 'generic', openExternal: (url) => void opened.push(url) },
+    firstScreen,
   };
-  return { ctx, client, settings: store, navigator, menu, opened };
+  return { ctx, client, settings: store, navigator, menu, opened, firstScreen };
 }

@@ -21,7 +21,7 @@ export function readReturnTarget(params: NavParams): ReturnTarget {
 
 /** Opens one of the account screens with the return target passed on unchanged. */
 export function openWithTarget(ctx: AppContext, view: ViewName, target: ReturnTarget): void {
-  ctx.navigator.navigate(view, { ...target } as NavParams);
+  ctx.navigator.navigate(view, { ...target });
 }
 
 /**
@@ -31,5 +31,5 @@ export function openWithTarget(ctx: AppContext, view: ViewName, target: ReturnTa
 export function returnTo(ctx: AppContext, target: ReturnTarget, options?: NavigateOptions): void {
   const { backUrl, ...context } = target;
   const view: ViewName = backUrl !== undefined && isViewName(backUrl) ? backUrl : 'Home';
-  ctx.navigator.navigate(view, context as NavParams, options);
+  ctx.navigator.navigate(view, context, options);
 }

@@ -22,7 +22,7 @@ export function brandsPath(apiToken: string): string {
 }
 
 /** What Home's show asks for before anything else, in the order it sends them. */
-export function homeRequestPaths(apiToken: string, langId: string): string[] {
+export function homeRequestPaths(apiToken: string, langId: string): [string, string, string, string] {
   return [
     apiPath('Apitopic/GetStoreLanguages?apiToken={0}&langId={1}', apiToken, langId),
     apiPath('apicatalog/HomepageCategories?apiToken={0}&langId={1}', apiToken, langId),

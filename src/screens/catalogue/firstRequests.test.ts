@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
-import { prefetchFirstScreen } from '../../startup/firstScreen';
-import { startupRequestsOf } from '../../startup/startupScreens';
-import { registrationOf } from '../../shell/screens';
+import { catalogueScreens } from './registry';
+import { catalogueStartupRequests } from './startupRequests';
 import type { ScreenModel } from '../../frame/frameModel';
 import { setCulture } from '../../i18n/messages';
 
@@ -61,7 +60,7 @@ const screens: FirstScreen[] = [
 ];
 
 async function shown(t: ReturnType<typeof testContext>, view: string, params: Record<string, string>) {
-  const { create } = await registrationOf(view)!.model();
+  const { create } = await catalogueScreens[view as keyof typeof catalogueScreens]!.model();
   const vm = create(params, t.ctx) as Shown;
   vm.viewShown?.();
   return vm;
@@ -71,9 +70,9 @@ const count = (lines: string[], line: string) => lines.filter((l) => l === line)
 
 describe.each(screens)('the first requests of $view $params', (screen) => {
   const declared = (params: Record<string, string>, langId = '1') =>
-    startupRequestsOf(screen.view)!
-      .paths(params, testToken, langId)
-      .map((path) => `GET ${path}`);
+    Object.values(catalogueStartupRequests[screen.view]!.requests(params, testToken, langId)).map(
+      (path) => `GET ${path}`,
+    );
 
   it('are the ones its show sends first', async () => {
     const t = testContext({ dorvikLangId: '1' });
@@ -85,7 +84,7 @@ describe.each(screens)('the first requests of $view $params', (screen) => {
 
   it('sent at start-up are taken over by the first show, each sent once; a later show sends its own', async () => {
     const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, screen.view, screen.params, testToken, '1');
+    t.firstScreen.prefetch(t.client, screen.view, screen.params, testToken, '1');
     const early = [...t.client.requests];
     const vm = await shown(t, screen.view, screen.params);
     const lines = t.client.lines();
@@ -104,7 +103,7 @@ describe.each(screens)('the first requests of $view $params', (screen) => {
   if (screen.otherParams) mismatches.push(['other parameters', screen.otherParams, '1']);
   it.each(mismatches)('sent for %s are not taken, and let go', async (_case, params, langId) => {
     const t = testContext({ dorvikLangId: '1' });
-    prefetchFirstScreen(t.client, screen.view, params, testToken, langId);
+    t.firstScreen.prefetch(t.client, screen.view, params, testToken, langId);
     const stale = declared(params, langId).filter((path) => !declared(screen.params).includes(path));
     expect(stale.length).toBeGreaterThan(0);
     await shown(t, screen.view, screen.params);
@@ -122,7 +121,7 @@ describe('on a cold start on a product', () => {
     const t = testContext({ dorvikLangId: '1' });
     const pictures: (() => void)[] = [];
     const params = { ProductId: '5' };
-    prefetchFirstScreen(
+    t.firstScreen.prefetch(
       t.client,
       'product03',
       params,

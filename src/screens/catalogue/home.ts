@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { menuProductList } from '../../core/navigation';
-import { afterFirstScreen, takeOverPrefetched } from '../../startup/firstScreen';
 import { field, firstData, textField } from '../../data/envelope';
 import { loadStoreLanguages, settleLanguage } from '../../i18n/language';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
@@ -29,7 +28,7 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
     viewShown() {
       const langId = settleLanguage(settings);
       // Requests sent at start-up for this show are taken over, not sent again.
-      const { client, release } = takeOverPrefetched(ctx.client);
+      const { client, release } = ctx.firstScreen.takeOver(ctx.client);
       loadStoreLanguages(client, ctx.lists, config.apiToken, langId);
       showSteps(vm, ctx);
 
@@ -49,7 +48,7 @@ export function create(_params: NavParams, ctx: AppContext): HomeModel {
       release();
 
       // The menu is not on the screen: on a cold start its requests wait for Home's own.
-      afterFirstScreen(() => ctx.menu.createMenu());
+      ctx.firstScreen.after(() => ctx.menu.createMenu());
     },
   });
   return vm;

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { colorSelect } from '../../core/navigation';
-import { afterFirstScreen, takeOverPrefetched } from '../../startup/firstScreen';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath, apiQuery, type QueryPair } from '../../data/format';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
@@ -119,7 +118,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
       const brandId = details.brandId;
       // On a cold start the brand's name waits until the product and its picture are on screen.
       if (brandId !== undefined) {
-        afterFirstScreen(() =>
+        ctx.firstScreen.after(() =>
           client.sysDataMod(brandsPath(config.apiToken)).done((brands) => {
             const name = brandName(brands, brandId);
             if (name !== undefined) vm.brandsTitle = name;
@@ -172,7 +171,7 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
     viewShown() {
       const { langId } = showSteps(vm, ctx, { texts });
       // A request sent at start-up for this show is taken over, not sent again.
-      const { client, release } = takeOverPrefetched(ctx.client);
+      const { client, release } = ctx.firstScreen.takeOver(ctx.client);
       client
         .sysDataMod(productDetailsPath(params, config.apiToken, langId))
         .done(showDetails)

@@ -1,7 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { tabProductList } from '../../core/navigation';
-import { takeOverPrefetched } from '../../startup/firstScreen';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
@@ -46,7 +45,7 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
       categoryMode ? tabProductList(ctx, '', id, '') : tabProductList(ctx, id, '', ''),
     );
     vm.tabs = built.pages;
-    vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount)) as TabStrip;
+    vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount));
   }
 
   const adding = oneAtATimeEach();
@@ -63,7 +62,7 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
       const { langId } = showSteps(vm, ctx);
       vm.title = getMsg(categoryMode ? 'product/productCategoryTitle' : 'product/productBrandsTitle');
       // Requests sent at start-up for this show are taken over, not sent again.
-      const { client, release } = takeOverPrefetched(ctx.client);
+      const { client, release } = ctx.firstScreen.takeOver(ctx.client);
       const [tabPath, productPath] = productListPaths(params, config.apiToken, langId);
       client.sysDataMod(tabPath).done(showTabs);
       client.sysDataMod(productPath).done((answer) => {

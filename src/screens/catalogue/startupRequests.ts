@@ -1,38 +1,44 @@
-import type { ViewName } from '../../core/views';
 import { datas, firstData, textField } from '../../data/envelope';
-import type { StartupRequests } from '../../frame/screenSpec';
+import { startupRequests, type StartupDeclarations } from '../../startup/startupRequests';
 import { homeRequestPaths, productDetailsPath, productListPaths } from './cataloguePaths';
 import { FIRST_SCREEN_TILES, readCategoryTiles } from './categoryTiles';
 import { firstRowPictures, readProductHeader } from './productRecords';
 import { EAGER_ROWS } from './rowWindow';
 
 /** What the catalogue's screens ask for when the app starts on one of them. */
-export const catalogueStartupRequests: Partial<Record<ViewName, StartupRequests>> = {
-  Home: {
-    paths: (_params, apiToken, langId) => homeRequestPaths(apiToken, langId),
-    // The featured categories (the second request): the first tiles' pictures; the welcome (the
-    // third): the pictures its HTML shows.
-    pictures: (index, answer) => {
-      if (index === 1)
-        return (readCategoryTiles(answer) ?? [])
-          .slice(0, FIRST_SCREEN_TILES)
-          .map((tile) => tile.PictureModel);
-      const block = index === 2 ? firstData(answer) : undefined;
-      return block === undefined ? [] : picturesOfHtml(textField(block, 'Body'));
+export const catalogueStartupRequests: StartupDeclarations = {
+  Home: startupRequests({
+    requests: (_params, apiToken, langId) => {
+      const [languages, categories, welcome, storeName] = homeRequestPaths(apiToken, langId);
+      return { languages, categories, welcome, storeName };
     },
-  },
-  product01: {
-    paths: productListPaths,
-    // The products (the second request): the pictures of the rows on the first screenful.
-    pictures: (index, answer) => (index === 1 ? firstRowPictures(answer, EAGER_ROWS) : []),
-  },
-  product03: {
-    paths: (params, apiToken, langId) => [productDetailsPath(params, apiToken, langId)],
-    pictures: (_index, answer) => {
-      const product = datas(answer)?.[0];
-      return product === undefined ? [] : [readProductHeader(product).ImageUrl];
+    pictures: {
+      // The first tiles' pictures, and those the welcome's HTML shows.
+      categories: (answer) =>
+        (readCategoryTiles(answer) ?? []).slice(0, FIRST_SCREEN_TILES).map((tile) => tile.PictureModel),
+      welcome: (answer) => {
+        const block = firstData(answer);
+        return block === undefined ? [] : picturesOfHtml(textField(block, 'Body'));
+      },
     },
-  },
+  }),
+  product01: startupRequests({
+    requests: (params, apiToken, langId) => {
+      const [tabs, products] = productListPaths(params, apiToken, langId);
+      return { tabs, products };
+    },
+    // The pictures of the rows on the first screenful.
+    pictures: { products: (answer) => firstRowPictures(answer, EAGER_ROWS) },
+  }),
+  product03: startupRequests({
+    requests: (params, apiToken, langId) => ({ details: productDetailsPath(params, apiToken, langId) }),
+    pictures: {
+      details: (answer) => {
+        const product = datas(answer)?.[0];
+        return product === undefined ? [] : [readProductHeader(product).ImageUrl];
+      },
+    },
+  }),
 };
 
 /**

@@ -4,7 +4,12 @@ import type { ViewName } from '../../core/views';
 import type { FrameMembers } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 
-const memberPages: [view: ViewName, label: keyof FrameMembers][][] = [
+/** The frame's members that hold a text. */
+type TextMember = {
+  [K in keyof FrameMembers]: FrameMembers[K] extends string ? K : never;
+}[keyof FrameMembers];
+
+const memberPages: [view: ViewName, label: TextMember][][] = [
   [
     ['member01', 'menuMemberCentre'],
     ['member02', 'menuMyOrder'],
@@ -21,7 +26,7 @@ const memberPages: [view: ViewName, label: keyof FrameMembers][][] = [
 export function createMemberStrip(ctx: AppContext, vm: FrameMembers, view: ViewName): TabStrip {
   const pages: Tab[][] = memberPages.map((page) =>
     page.map(([target, label]) => ({
-      label: String(vm[label]),
+      label: vm[label],
       selected: target === view,
       open: () => goPage(ctx, target),
     })),

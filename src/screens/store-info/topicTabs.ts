@@ -93,7 +93,7 @@ export function showStoreInfo<T extends TextList = Record<never, never>>(
   vm.StroeName = ctx.settings.get('StoreName') ?? '';
   requestTopicStrip(ctx, langId, fkId, (strip, tabs) => {
     vm.tabs = tabs;
-    vm.strip = markRaw(strip) as TabStrip;
+    vm.strip = markRaw(strip);
   });
   return langId;
 }

@@ -1,22 +1,20 @@
-// A small script of its own that index.html runs before the app's: in a browser the first screen's
-// requests, its language's texts and (where it shows service HTML) the sanitizer start loading here,
-// while the app's code is still on its way. The app takes the requests over (startup/firstScreen.ts).
 import { config } from '../core/config';
 import { isNativeShell } from '../core/device';
-import { prefetchFirstScreen } from './firstScreen';
 import { placeOfHash } from '../core/hashLocation';
 import { viewFromRoute } from '../core/views';
 import { WSSYS } from '../data/client';
 import { prepareSanitizer } from '../frame/sanitizerLoader';
-import { cultureForLangId, langIdForDeviceTag } from '../i18n/languageIds';
+import { cultureForLangId, DEFAULT_LANG_ID, langIdForDeviceTag } from '../i18n/languageIds';
 import { loadCatalogue } from '../i18n/messages';
+import { createFirstScreen, type FirstScreen } from './firstScreen';
+import type { StartupDeclarations } from './startupRequests';
 
 /** The stored language id, else the default. */
 function storedLangId(): string {
   try {
-    return globalThis.localStorage?.getItem('dorvikLangId') || '2';
+    return globalThis.localStorage?.getItem('dorvikLangId') || DEFAULT_LANG_ID;
   } catch {
-    return '2';
+    return DEFAULT_LANG_ID;
   }
 }
 
@@ -29,8 +27,16 @@ function warmPicture(url: string): Promise<void> {
   });
 }
 
-// The native shell reads its settings through a plugin, so the first screen asks for itself there.
-if (!isNativeShell()) {
+/**
+ * The start of the first-screen path, run by the page's first script (src/boot.ts) while the app's
+ * code is still on its way: in a browser the first screen's requests, its language's texts and
+ * (where it shows service HTML) the sanitizer start loading here. The app's screens take the
+ * requests over from the answered object.
+ */
+export function startFirstScreen(declared: StartupDeclarations): FirstScreen {
+  const firstScreen = createFirstScreen(declared);
+  // The native shell reads its settings through a plugin, so the first screen asks for itself there.
+  if (isNativeShell()) return firstScreen;
   const first = placeOfHash(location.hash);
   const firstView = viewFromRoute(first.view);
   // In a browser the session stores the device's language before the first screen reads the stored
@@ -38,8 +44,9 @@ if (!isNativeShell()) {
   const deviceTag = globalThis.navigator?.language;
   const langId = deviceTag ? langIdForDeviceTag(deviceTag) : storedLangId();
   void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
-  prefetchFirstScreen(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
+  firstScreen.prefetch(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
   // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
   // the answers, so the HTML draws with them and nothing below it moves down.
   if (firstView === 'Home' || firstView === 'product03') prepareSanitizer();
+  return firstScreen;
 }
