@@ -1,7 +1,9 @@
 // The shop service under load, on loopback: a mixed read/cart/login load from many clients at once, then
 // a write-only load with SQLite's synchronous setting at FULL and at NORMAL, to show what durability costs.
+// Also the time one password check takes at each scrypt cost the service can be set to (SHOP_PASSWORD_COST).
 // Bounded in requests and in time; prints figures, passes or fails nothing.
 // `node bench/shop.mjs` runs it alone; `npm run bench` runs it after the app's figures.
+import { scrypt } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
 import process from 'node:process';
@@ -188,7 +190,35 @@ async function withShop(env, run) {
   }
 }
 
+const HASH_RUNS = 5;
+
+/** Median milliseconds of one scrypt check (r=8, p=1, as the service hashes) at 2^logN. */
+async function hashMs(logN) {
+  const N = 2 ** logN;
+  const times = [];
+  for (let run = 0; run < HASH_RUNS; run++) {
+    const started = process.hrtime.bigint();
+    await new Promise((resolve, reject) =>
+      scrypt('Demo1234!', Buffer.alloc(16), 64, { N, r: 8, p: 1, maxmem: 2 * 128 * N * 8 }, (err) =>
+        err ? reject(err) : resolve(),
+      ),
+    );
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(HASH_RUNS / 2)];
+}
+
 export async function shopServiceReport() {
+  const costs = [];
+  for (const logN of [10, 14, 15, 16, 17]) {
+    costs.push([String(logN), `2^${logN}`, (await hashMs(logN)).toFixed(0), (128 * 2 ** logN * 8) / 2 ** 20]);
+  }
+  printTable(
+    `Password hashing: one scrypt check (r=8, p=1), median of ${HASH_RUNS}`,
+    ['SHOP_PASSWORD_COST', 'N', 'ms', 'MiB'],
+    costs,
+  );
+
   const headers = ['load', 'requests', 'count', 'req/s', 'p50', 'p99', 'refused', 'failed'];
   const mixed = await withShop({}, (base) => load(base, MIXED, MIXED_REQUESTS));
   printTable(

@@ -48,6 +48,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
       apiToken: DEFAULT_API_TOKEN,
       // The journeys play many customers from one address.
       limitScale: 100,
+      // Seeding and the journeys' many logins stay quick; the cost itself is tested on the service.
+      passwordCost: 10,
     };
     // A current dist/ is served as it is, its shop service on the port it was built for; where
     // there is none, or that port is taken, the service takes a free port itself and reports it,

@@ -1,22 +1,32 @@
-// Runs every test: the unit, view-model and server tests, then the browser journeys.
+// Runs every test: the native shells' JUnit tests on the JVM, the unit, view-model and server
+// tests, the server tests again in shuffled orders, then the browser journeys.
 // Ends with one plain line, "N passed, N failed[, N skipped]", summed over both runs; the same
 // line goes to test-results/summary.txt so CI can repeat it after npm's own closing noise.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
+import { runJvmTests } from './lib/jvm.mjs';
 import { makeTempDir, removeDir, repoRoot } from './lib/stack.mjs';
+
+// The server tests once more in shuffled orders: each builds its own database, so no order may matter.
+const SHUFFLE_SEEDS = [2, 3, 5];
 
 const RUNS = [
   { name: 'unit, view-model and server tests', config: 'vite.config.ts' },
+  ...SHUFFLE_SEEDS.map((seed) => ({
+    name: `server tests shuffled (seed ${seed})`,
+    config: 'vite.config.ts',
+    args: ['server', '--sequence.shuffle', `--sequence.seed=${seed}`],
+  })),
   { name: 'browser journeys', config: 'vitest.e2e.config.ts' },
 ];
 
 const vitestBin = join(repoRoot, 'node_modules', 'vitest', 'vitest.mjs');
 const summaryFile = join(repoRoot, 'test-results', 'summary.txt');
 
-function runVitest(config, jsonFile) {
-  const args = [vitestBin, 'run', '--config', config, '--reporter=default', '--reporter=json'];
+function runVitest(config, jsonFile, extra = []) {
+  const args = [vitestBin, 'run', ...extra, '--config', config, '--reporter=default', '--reporter=json'];
   args.push(`--outputFile.json=${jsonFile}`);
   return new Promise((done) => {
     const child = spawn(process.execPath, args, { cwd: repoRoot, stdio: 'inherit' });
@@ -59,6 +69,20 @@ function tally(jsonFile, outcome) {
   return counts;
 }
 
+/** The JVM run's counts; a JDK or JUnit missing is a failure that says what to install. */
+function jvmTally() {
+  try {
+    const { passed, failed, output, classes, ms } = runJvmTests();
+    process.stdout.write(output);
+    console.log(`${classes} test classes, compiled and run in ${ms} ms`);
+    return { passed, failed, skipped: 0, problems: [] };
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.log(message);
+    return { passed: 0, failed: 1, skipped: 0, problems: [message.split('\n')[0]] };
+  }
+}
+
 function summaryLine({ passed, failed, skipped }) {
   return `${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
 }
@@ -66,16 +90,22 @@ function summaryLine({ passed, failed, skipped }) {
 const workDir = makeTempDir('zuna-test-');
 const total = { passed: 0, failed: 0, skipped: 0 };
 const lines = [];
+
+function count(name, counts) {
+  total.passed += counts.passed;
+  total.failed += counts.failed;
+  total.skipped += counts.skipped;
+  lines.push(`  ${name}: ${summaryLine(counts)}`);
+  for (const problem of counts.problems) lines.push(`    ! ${problem}`);
+}
+
 try {
+  console.log('\n=== native shell tests on the JVM (scripts/native-check.mjs test) ===\n');
+  count('native shell tests on the JVM', jvmTally());
   for (const [index, run] of RUNS.entries()) {
     console.log(`\n=== ${run.name} (vitest --config ${run.config}) ===\n`);
     const jsonFile = join(workDir, `run-${index}.json`);
-    const counts = tally(jsonFile, await runVitest(run.config, jsonFile));
-    total.passed += counts.passed;
-    total.failed += counts.failed;
-    total.skipped += counts.skipped;
-    lines.push(`  ${run.name}: ${summaryLine(counts)}`);
-    for (const problem of counts.problems) lines.push(`    ! ${problem}`);
+    count(run.name, tally(jsonFile, await runVitest(run.config, jsonFile, run.args)));
   }
 } finally {
   removeDir(workDir);

@@ -1,48 +1,36 @@
 import { timingSafeEqual } from 'node:crypto';
-import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Endpoint, Handler, ServiceSettings } from './context';
-import { fail, Refusal, type Envelope } from './envelope';
-import { DEFAULT_LANG, type LangId } from './i18n';
+import { checksCompiler } from './checks';
+import type { AreaOptions } from './context';
+import { refuse, type Envelope } from './envelope';
+import { DEFAULT_LANG } from './i18n';
 import { serviceBase } from './images';
-import type { AccountLimits } from './limits';
 import { translateRefusal } from './messages';
-import { Params } from './query';
+import { Params, QUERY_FAULT, type ParsedQuery } from './query';
 import { askedLang } from './requestLanguage';
-import { catalogEndpoints } from './routes/catalog';
-import { topicEndpoints } from './routes/topics';
-import { customerEndpoints } from './routes/customer';
-import { addressEndpoints } from './routes/addresses';
-import { cartEndpoints } from './routes/cart';
-import { checkoutEndpoints } from './routes/checkout';
-import { orderEndpoints } from './routes/orders';
-import { returnEndpoints } from './routes/returns';
-import { paymentEndpoints } from './routes/payment';
+import { addressRoutes } from './routes/addresses';
+import { cartRoutes } from './routes/cart';
+import { catalogRoutes } from './routes/catalog';
+import { checkoutRoutes } from './routes/checkout';
+import { customerRoutes } from './routes/customer';
+import { orderRoutes } from './routes/orders';
+import { paymentRoutes } from './routes/payment';
+import { returnRoutes } from './routes/returns';
+import { topicRoutes } from './routes/topics';
 
-export const ENDPOINTS: Endpoint[] = [
-  ...catalogEndpoints,
-  ...topicEndpoints,
-  ...customerEndpoints,
-  ...addressEndpoints,
-  ...cartEndpoints,
-  ...checkoutEndpoints,
-  ...orderEndpoints,
-  ...returnEndpoints,
-  ...paymentEndpoints,
+export const AREAS = [
+  catalogRoutes,
+  topicRoutes,
+  customerRoutes,
+  addressRoutes,
+  cartRoutes,
+  checkoutRoutes,
+  orderRoutes,
+  returnRoutes,
+  paymentRoutes,
 ];
 
-/** Endpoints by lower-cased path, then method: the store's service matches paths in any letter case. */
-function endpointTable(endpoints: Endpoint[]): Map<string, Map<string, Handler>> {
-  const table = new Map<string, Map<string, Handler>>();
-  for (const e of endpoints) {
-    const key = e.path.toLowerCase();
-    const methods = table.get(key) ?? new Map<string, Handler>();
-    methods.set(e.method, e.handler);
-    table.set(key, methods);
-  }
-  return table;
-}
-
+/** A request's path as the endpoints are known by: decoded, without outer slashes, lower-cased. */
 export function endpointPath(url: string): string | null {
   const path = url.split('?')[0] ?? '';
   try {
@@ -60,69 +48,53 @@ function tokenMatches(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export interface ApiGuards {
-  accounts: AccountLimits;
-  /** Counts a request against its client address's limit; throws once the limit is passed. */
-  perAddress: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+function isEnvelope(payload: unknown): payload is Envelope {
+  return typeof payload === 'object' && payload !== null && 'IsSuccessful' in payload;
 }
 
-export function registerApi(
+/**
+ * Registers the contract's endpoints, one plugin per area, and answers the methods each path takes (by
+ * endpointPath) so a request with the wrong method can be told which.
+ */
+export async function registerApi(
   app: FastifyInstance,
-  db: Database.Database,
-  settings: ServiceSettings,
-  guards: ApiGuards,
-): void {
-  const table = endpointTable(ENDPOINTS);
-
-  async function answer(req: FastifyRequest): Promise<Envelope> {
-    let asked: LangId | undefined;
-    const envelope = await dispatch(req, (lang) => (asked = lang));
-    // Refusals follow the language the request asks for; when it asks for none they stay in English.
-    if (!envelope.IsSuccessful && asked !== undefined) {
-      envelope.ErrorMessage = translateRefusal(envelope.ErrorMessage, asked);
-    }
-    return envelope;
-  }
-
-  async function dispatch(
-    req: FastifyRequest,
-    parsed: (lang: LangId | undefined) => void,
-  ): Promise<Envelope> {
-    const path = endpointPath(req.url);
-    const methods = path === null ? undefined : table.get(path);
-    if (!methods) return fail('Unknown endpoint.');
-    const method = req.method === 'HEAD' ? 'GET' : req.method;
-    const handler = methods.get(method);
-    if (!handler) return fail(`This endpoint takes ${[...methods.keys()].join(' or ')}, not ${req.method}.`);
-    try {
-      const params = Params.fromUrl(req.url);
-      const asked = askedLang(params.raw('langId'), req.headers['accept-language']);
-      parsed(asked);
-      const token = params.raw('apiToken');
-      if (token === undefined || token === '') return fail('The API token is missing.');
-      if (!tokenMatches(token, settings.apiToken)) return fail('The API token is not valid.');
-      return await handler({
-        db,
-        params,
-        lang: asked ?? DEFAULT_LANG,
-        base: serviceBase(req),
-        settings,
-        accounts: guards.accounts,
-      });
-    } catch (err) {
-      if (err instanceof Refusal) return fail(err.message);
-      req.log.error({ err }, 'endpoint failed');
-      return fail('The service could not complete the request.');
-    }
-  }
-
-  app.route({
-    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
-    url: '/*',
-    preHandler: guards.perAddress,
-    handler: async (req, reply) => {
+  options: AreaOptions,
+  /** Counts a request against its client address's limit; throws once the limit is passed. */
+  perAddress: (req: FastifyRequest, reply: FastifyReply) => Promise<void>,
+): Promise<Map<string, string[]>> {
+  const methods = new Map<string, string[]>();
+  await app.register(async (api) => {
+    api.setValidatorCompiler(checksCompiler);
+    api.decorateRequest('shop', null as never);
+    api.addHook('onRoute', (route) => {
+      const path = endpointPath(route.url) ?? route.url;
+      const known = methods.get(path) ?? [];
+      for (const method of [route.method].flat()) if (method !== 'HEAD') known.push(method);
+      methods.set(path, known);
+    });
+    api.addHook('onRequest', async (_req, reply) => {
       reply.header('cache-control', 'no-store');
-      return answer(req);
-    },
+    });
+    api.addHook('preValidation', perAddress);
+    // The token is checked before the route's own parameters, so a call without it learns nothing else.
+    api.addHook('preValidation', async (req) => {
+      const query = req.query as ParsedQuery;
+      const fault = query[QUERY_FAULT];
+      if (fault !== undefined) refuse(fault);
+      const params = Params.of(query);
+      const asked = askedLang(params.raw('langId'), req.headers['accept-language']);
+      req.shop = { params, asked, lang: asked ?? DEFAULT_LANG, base: serviceBase(req) };
+      const token = params.raw('apiToken');
+      if (token === undefined || token === '') refuse('The API token is missing.');
+      if (!tokenMatches(token, options.settings.apiToken)) refuse('The API token is not valid.');
+    });
+    // Refusals follow the language the request asks for; when it asks for none they stay in English.
+    api.addHook('preSerialization', async (req, _reply, payload) => {
+      const asked = req.shop?.asked;
+      if (!isEnvelope(payload) || payload.IsSuccessful || asked === undefined) return payload;
+      return { ...payload, ErrorMessage: translateRefusal(payload.ErrorMessage, asked) };
+    });
+    for (const area of AREAS) await api.register(area, options);
   });
+  return methods;
 }

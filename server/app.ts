@@ -2,9 +2,10 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
+import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
-import { fail } from './envelope';
+import { fail, Refusal } from './envelope';
 import { registerImages } from './images';
 import {
   accountLimits,
@@ -14,8 +15,10 @@ import {
   mergeLimits,
   type LimitSettings,
 } from './limits';
-import { DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
+import { callerAllowed, DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
+import { scryptCost } from './passwords';
 import { registerProxy } from './proxy';
+import { querystringParser } from './query';
 import { redactUrl } from './redact';
 import { registerSandbox } from './sandbox';
 import { registerSandboxOrder } from './sandboxOrder';
@@ -36,7 +39,8 @@ declare module 'fastify' {
 }
 
 export interface ServerOptions {
-  dbPath: string;
+  /** The SQLite file, or the bytes of a database to run on in memory (tests). */
+  dbPath: string | Buffer;
   apiToken: string;
   /** Base URL of the shop service the development proxy forwards to, ending in "/"; itself when absent. */
   remoteUrl?: string;
@@ -44,25 +48,40 @@ export interface ServerOptions {
   wechat?: Partial<ServiceSettings['wechat']>;
   /** Web origins whose pages may call the service; `:*` in place of a port allows any port. */
   allowedOrigins?: string[];
-  /** Per-address and per-account limits of login, registration, password recovery and the contact form. */
+  /** Per-address and per-account limits of login, registration, password recovery, the contact form and reviews. */
   limits?: Partial<LimitSettings>;
   synchronous?: Synchronous;
+  /** log2 of scrypt's N for new password hashes; 17 unless given. */
+  passwordCost?: number;
+  /** Request timeout and connection cap. */
+  connections?: Partial<ConnectionSettings>;
 }
 
 const BODY_LIMIT = 64 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const limits = mergeLimits(options.limits);
   const settings: ServiceSettings = {
     apiToken: options.apiToken,
     wechat: { ...WECHAT_DEFAULTS, ...options.wechat },
+    scrypt: scryptCost(options.passwordCost),
+    limits,
   };
-  const db = await openDatabase(options.dbPath, options.synchronous);
+  const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
+  const db = await openDatabase(options.dbPath, options.synchronous, settings.scrypt);
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
-  const limits = mergeLimits(options.limits);
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    // Query strings are read case-insensitively by the endpoints themselves.
-    routerOptions: { querystringParser: () => ({}) },
+    // A body trickled in byte by byte would otherwise hold its connection for minutes.
+    ...timeoutOptions(connections),
+    routerOptions: {
+      // The store's service matches paths and parameter names in any letter case, and the app's call
+      // sites spell them differently; stray slashes are ignored as well.
+      caseSensitive: false,
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser,
+    },
     // A path the router cannot decode gets the same envelope as any other bad request.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(200).send(fail('The request path is malformed.'));
@@ -75,6 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         }
       : false,
   });
+  app.server.maxConnections = connections.maxConnections;
 
   // Bodies are kept as bytes: the endpoints ignore them ("{}"), the proxy passes them on.
   app.removeAllContentTypeParsers();
@@ -82,11 +102,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Only the app's own pages may call it: a page from anywhere else open in the same browser could otherwise
   // read and change local accounts. A request that names another origin is refused before it does anything,
-  // since a simple cross-origin POST would run even though its answer cannot be read.
+  // since a simple cross-origin POST would run even though its answer cannot be read. Pictures are for any page.
   app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (origin === undefined || originAllowed(origin, allowedOrigins) || req.url.startsWith('/images/'))
-      return;
+    const { origin, 'sec-fetch-site': fetchSite } = req.headers;
+    if (req.url.startsWith('/images/') || callerAllowed(origin, fetchSite, allowedOrigins)) return;
     return reply.code(200).send(fail('Requests from this web origin are not allowed.'));
   });
   await app.register(cors, {
@@ -103,21 +122,32 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((err, req, reply) => {
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    if (err instanceof LimitExceeded) return reply.code(200).send(fail(err.message));
+    if (err instanceof LimitExceeded || err instanceof Refusal)
+      return reply.code(200).send(fail(err.message));
     if (status >= 500) req.log.error({ err }, 'request failed');
     const message = status === 413 ? 'The request body is too large.' : 'The request could not be read.';
     return reply
       .code(200)
       .send(fail(status >= 500 ? 'The service could not complete the request.' : message));
   });
-  app.setNotFoundHandler((_req, reply) => reply.code(200).send(fail('Unknown endpoint.')));
 
   registerImages(app, db);
   registerSandbox(app, db, settings);
   registerSandboxOrder(app, db);
   registerProxy(app, options.remoteUrl);
   const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
-  registerApi(app, db, settings, { accounts: accountLimits(limits), perAddress });
+  const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
+  app.setNotFoundHandler((req, reply) => {
+    const path = endpointPath(req.url);
+    // A known path reaches here with a method it does not take, or in a spelling the router does not
+    // read as that path (an encoded "/"): only the first is told which methods it takes.
+    const takes = path === null ? undefined : methods.get(path);
+    const message =
+      takes && !takes.includes(req.method)
+        ? `This endpoint takes ${takes.join(' or ')}, not ${req.method}.`
+        : 'Unknown endpoint.';
+    return reply.code(200).header('cache-control', 'no-store').send(fail(message));
+  });
 
   app.decorate('shopDb', db);
   app.addHook('onClose', async () => {

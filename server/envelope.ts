@@ -15,7 +15,7 @@ export function fail(message: string): Envelope {
 }
 
 /**
- * Thrown by handlers and parameter readers for anything the caller got wrong; the dispatcher turns it into
+ * Thrown by handlers and parameter readers for anything the caller got wrong; the error handler turns it into
  * an unsuccessful envelope with the message, so handlers can stop at the first problem.
  */
 export class Refusal extends Error {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { categoryPicture, manufacturerExists, productPicture } from './stores/catalog';
 
 /** Product, category and page pictures are drawn by the service itself, so the demo store needs no files. */
 
@@ -212,31 +213,17 @@ function draw(db: Database.Database, path: string): string | null {
   }
   const category = /^category\/(\d{1,9})\.svg$/.exec(path);
   if (category) {
-    const row = db
-      .prepare('SELECT id, picture_color FROM categories WHERE id = ?')
-      .get(Number(category[1])) as { id: number; picture_color: string } | undefined;
+    const row = categoryPicture(db, Number(category[1]));
     return row ? drawCategory(row.id, row.picture_color) : null;
   }
   const brand = /^brand\/(\d{1,9})\.svg$/.exec(path);
   if (brand) {
-    const row = db.prepare('SELECT id FROM manufacturers WHERE id = ?').get(Number(brand[1])) as
-      { id: number } | undefined;
-    return row ? drawBrand(row.id) : null;
+    const id = Number(brand[1]);
+    return manufacturerExists(db, id) ? drawBrand(id) : null;
   }
   const topic = /^topic\/([a-z]{1,20})\.svg$/.exec(path);
   const name = topic?.[1];
   const color = name ? TOPIC_COLORS[name] : undefined;
   if (name && color) return drawTopic(Object.keys(TOPIC_COLORS).indexOf(name), color);
   return null;
-}
-
-function productPicture(db: Database.Database, id: number) {
-  return db
-    .prepare(
-      `SELECT p.id, p.picture_color, p.picture_count,
-         (SELECT category_id FROM product_categories WHERE product_id = p.id ORDER BY rowid LIMIT 1) AS category_id
-       FROM products p WHERE p.id = ?`,
-    )
-    .get(id) as
-    { id: number; picture_color: string; picture_count: number; category_id: number | null } | undefined;
 }

@@ -1,17 +1,19 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addressGroup } from './clientAddress';
 
 export interface Rate {
   max: number;
   windowMs: number;
 }
 
-/** Limits of the endpoints that check passwords or send mail: per client address and per account. */
+/** Limits of the endpoints that check passwords, send mail or add reviews: per client address and per account. */
 export interface LimitSettings {
   login: { perAddress: Rate; failuresPerAccount: Rate };
   register: { perAddress: Rate; perAccount: Rate };
   recovery: { perAddress: Rate; perAccount: Rate };
   contact: { perAddress: Rate; perAccount: Rate };
+  review: { perAddress: Rate; perCustomerAndProduct: Rate };
 }
 
 const MINUTE = 60_000;
@@ -25,6 +27,11 @@ export const DEFAULT_LIMITS: LimitSettings = {
   register: { perAddress: { max: 30, windowMs: 60 * MINUTE }, perAccount: { max: 5, windowMs: 60 * MINUTE } },
   recovery: { perAddress: { max: 10, windowMs: 15 * MINUTE }, perAccount: { max: 3, windowMs: 60 * MINUTE } },
   contact: { perAddress: { max: 10, windowMs: 15 * MINUTE }, perAccount: { max: 5, windowMs: 60 * MINUTE } },
+  // Room for a second thought and a correction, not for crowding a product's page.
+  review: {
+    perAddress: { max: 20, windowMs: 60 * MINUTE },
+    perCustomerAndProduct: { max: 3, windowMs: 30 * 24 * 60 * MINUTE },
+  },
 };
 
 export type LimitGroup = keyof LimitSettings;
@@ -32,9 +39,12 @@ export type LimitGroup = keyof LimitSettings;
 /** Endpoints by lower-cased path, to the group whose limits they share. */
 const LIMITED_PATHS: Record<string, LimitGroup> = {
   'apicustomer/login': 'login',
+  // Checks a password as a login does, so it shares the login's quota.
+  'apicustomer/changepassword': 'login',
   'apicustomer/register': 'register',
   'apicustomer/passwordrecoverysend': 'recovery',
   'apitopic/contactus': 'contact',
+  'apiproduct/productreviewsadd': 'review',
 };
 
 export function limitGroup(path: string | null): LimitGroup | undefined {
@@ -71,7 +81,7 @@ export async function addressLimiter(
   await app.register(rateLimit, { global: false });
   const group = (key: string) => key.slice(0, key.indexOf('|')) as LimitGroup;
   const check = app.rateLimit({
-    keyGenerator: (req) => `${groupOf(req) ?? ''}|${req.ip}`,
+    keyGenerator: (req) => `${groupOf(req) ?? ''}|${addressGroup(req.ip)}`,
     max: (_req, key) => limits[group(key)].perAddress.max,
     timeWindow: (_req, key) => limits[group(key)].perAddress.windowMs,
     errorResponseBuilder: (_req, context) => new LimitExceeded(context.ttl),
@@ -131,6 +141,18 @@ export function accountLimits(limits: LimitSettings): AccountLimits {
     recovery: new AccountCounter(limits.recovery.perAccount),
     contact: new AccountCounter(limits.contact.perAccount),
   };
+}
+
+/**
+ * A failed-password lock is kept per account and caller's own address: guesses from one address stay
+ * bounded, while a stranger's guesses do not lock the owner out from theirs.
+ */
+export function passwordLockKey(account: string, clientIp: string): string {
+  return `${account}|${clientIp}`;
+}
+
+export function reviewCapText(cap: Rate): string {
+  return `You can review a product at most ${cap.max} times in ${Math.round(cap.windowMs / 86_400_000)} days.`;
 }
 
 export function accountLimitText(waitMs: number): string {

@@ -12,6 +12,7 @@ const app = await buildServer({
   allowedOrigins: env.allowedOrigins,
   synchronous: env.synchronous,
   limits: scaleLimits(DEFAULT_LIMITS, env.limitScale),
+  passwordCost: env.passwordCost,
 });
 if (!isLoopback(env.host)) {
   console.warn(

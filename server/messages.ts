@@ -115,6 +115,11 @@ const TEXTS: [en: string, zhTW: string, zhCN: string][] = [
     '这个账号尝试次数过多，请 {} 秒后再试。',
   ],
   [
+    'You can review a product at most {} times in {} days.',
+    '每件商品 {1} 天內最多只能評論 {0} 次。',
+    '每件商品 {1} 天内最多只能评论 {0} 次。',
+  ],
+  [
     'This e-mail address has sent too many enquiries today.',
     '這個電子郵件地址今天的留言次數已達上限。',
     '这个电子邮件地址今天的留言次数已达上限。',

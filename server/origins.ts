@@ -29,3 +29,16 @@ export function parseOrigins(text: string): string[] {
     .map((entry) => entry.trim().replace(/\/+$/, ''))
     .filter((entry) => entry !== '');
 }
+
+/**
+ * Whether a request comes from a page that may call the service. Browsers send no Origin with image loads
+ * and link GETs, but mark them cross-site in Sec-Fetch-Site; a caller outside a browser sends neither.
+ */
+export function callerAllowed(
+  origin: string | undefined,
+  fetchSite: string | string[] | undefined,
+  allowed: readonly string[],
+): boolean {
+  if (origin !== undefined) return originAllowed(origin, allowed);
+  return fetchSite !== 'cross-site';
+}

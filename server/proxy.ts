@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, refuse, Refusal } from './envelope';
-import { parseQuery, rawQuery } from './query';
+import { QUERY_FAULT, type ParsedQuery } from './query';
 
 const FORWARD_TIMEOUT_MS = 20000;
 
@@ -58,7 +58,10 @@ function targetUrl(base: string, target: string): URL {
  */
 export function registerProxy(app: FastifyInstance, remoteUrl: string | undefined): void {
   async function forward(req: FastifyRequest) {
-    const target = checkTarget(parseQuery(rawQuery(req.url)).get('remoteapi'));
+    const query = req.query as ParsedQuery;
+    const fault = query[QUERY_FAULT];
+    if (fault !== undefined) refuse(fault);
+    const target = checkTarget(query.remoteapi);
     const url = targetUrl(remoteUrl ?? selfBase(app), target);
     const body = Buffer.isBuffer(req.body) && req.body.length > 0 ? req.body : Buffer.from('{}');
     return fetch(url, {

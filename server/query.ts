@@ -42,6 +42,25 @@ export function parseQuery(query: string): Map<string, string> {
   return map;
 }
 
+/** Set on a parsed query whose string could not be read; the API answers it as a refusal. */
+export const QUERY_FAULT = Symbol('query fault');
+
+export type ParsedQuery = Record<string, string> & { [QUERY_FAULT]?: string };
+
+/**
+ * The router's query parser: lower-cased names, first occurrence wins. It may not throw (the router calls
+ * it before any hook runs), so a malformed query comes back empty with its fault attached.
+ */
+export function querystringParser(query: string): ParsedQuery {
+  const parsed: ParsedQuery = Object.create(null) as ParsedQuery;
+  try {
+    for (const [name, value] of parseQuery(query)) parsed[name] = value;
+  } catch (err) {
+    parsed[QUERY_FAULT] = err instanceof Error ? err.message : 'The query string could not be read.';
+  }
+  return parsed;
+}
+
 export interface TextRule {
   required?: boolean;
   max?: number;
@@ -53,8 +72,8 @@ export interface TextRule {
 export class Params {
   constructor(private readonly values: Map<string, string>) {}
 
-  static fromUrl(url: string): Params {
-    return new Params(parseQuery(rawQuery(url)));
+  static of(query: ParsedQuery): Params {
+    return new Params(new Map(Object.entries(query)));
   }
 
   has(name: string): boolean {

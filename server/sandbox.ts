@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceSettings } from './context';
 import { fail, ok, type Envelope } from './envelope';
-import { parseQuery, rawQuery } from './query';
+import type { ParsedQuery } from './query';
+import { confirmPrepayment, prepayment } from './stores/payment';
 import { paySign, prepayKey, sameSign } from './wechat';
 
 const FIELDS = ['partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
@@ -10,7 +11,7 @@ type Field = (typeof FIELDS)[number];
 
 /** The five payment-request fields, from the query or from a JSON body. */
 function readFields(req: FastifyRequest): Partial<Record<Field, string>> {
-  const query = parseQuery(rawQuery(req.url));
+  const query = req.query as ParsedQuery;
   let body: Record<string, unknown> = {};
   if (Buffer.isBuffer(req.body) && req.body.length > 0) {
     try {
@@ -25,19 +26,11 @@ function readFields(req: FastifyRequest): Partial<Record<Field, string>> {
   for (const name of FIELDS) {
     const fromBody = body[name];
     const value =
-      query.get(name) ??
+      query[name] ??
       (typeof fromBody === 'string' || typeof fromBody === 'number' ? String(fromBody) : undefined);
     if (value !== undefined) fields[name] = value;
   }
   return fields;
-}
-
-interface PrepaymentRow {
-  prepay_id: string;
-  appid: string;
-  mch_id: string;
-  nonce_str: string;
-  expires_at: string;
 }
 
 /**
@@ -52,9 +45,7 @@ export function registerSandbox(
   function pay(req: FastifyRequest): Envelope {
     const f = readFields(req);
     for (const name of FIELDS) if (!f[name]) return fail(`${name} is missing.`);
-    const row = db
-      .prepare('SELECT prepay_id, appid, mch_id, nonce_str, expires_at FROM prepayments WHERE prepay_id = ?')
-      .get(f.prepayid) as PrepaymentRow | undefined;
+    const row = prepayment(db, f.prepayid ?? '');
     if (!row) return fail('unknown prepay id');
     if (Date.parse(row.expires_at) <= Date.now()) return fail('expired');
     const expected = paySign({
@@ -69,10 +60,7 @@ export function registerSandbox(
     const sameRequest =
       f.partnerid === row.mch_id && f.noncestr === row.nonce_str && /^\d{10}$/.test(f.timestamp ?? '');
     if (!sameRequest || !sameSign(f.sign ?? '', expected)) return fail('sign mismatch');
-    db.prepare('UPDATE prepayments SET confirmed_at = COALESCE(confirmed_at, ?) WHERE prepay_id = ?').run(
-      new Date().toISOString(),
-      row.prepay_id,
-    );
+    confirmPrepayment(db, row.prepay_id);
     return ok();
   }
 

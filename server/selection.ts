@@ -1,7 +1,7 @@
 import { refuse } from './envelope';
 import { loc, type LangId } from './i18n';
 import type { Params } from './query';
-import type { Attribute } from './products';
+import type { Attribute } from './stores/catalog';
 
 /** What the customer chose for one attribute: value ids for the choice controls, text for the typed ones. */
 export interface Choice {

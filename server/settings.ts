@@ -3,6 +3,7 @@ import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import type { Synchronous } from './db/open';
 import { DEFAULT_ALLOWED_ORIGINS, parseOrigins } from './origins';
+import { DEFAULT_SCRYPT_COST, SCRYPT_LOG_N_RANGE } from './passwords';
 // Read by the app's build and the scripts too, so the app's defaults follow the service's.
 import defaults from './defaults.json' with { type: 'json' };
 
@@ -24,6 +25,8 @@ export interface EnvSettings {
   synchronous: Synchronous;
   /** Multiplies every login and mail limit; above 1 only for test harnesses that play many customers. */
   limitScale: number;
+  /** log2 of scrypt's N for password hashes. */
+  passwordCost: number;
 }
 
 /** Whether a listening address is reachable from this machine only. */
@@ -44,6 +47,10 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
   const limitScale = Number(env.SHOP_LIMIT_SCALE?.trim() || 1);
   if (!Number.isInteger(limitScale) || limitScale < 1)
     throw new Error('SHOP_LIMIT_SCALE must be a whole number of at least 1.');
+  const passwordCost = Number(env.SHOP_PASSWORD_COST?.trim() || DEFAULT_SCRYPT_COST.logN);
+  const [lowCost, highCost] = SCRYPT_LOG_N_RANGE;
+  if (!Number.isInteger(passwordCost) || passwordCost < lowCost || passwordCost > highCost)
+    throw new Error(`SHOP_PASSWORD_COST must be a whole number from ${lowCost} to ${highCost}.`);
   if (remoteUrl !== undefined && !/^https?:\/\/.+\/$/.test(remoteUrl)) {
     throw new Error('SHOP_REMOTE_URL must be an http(s) URL ending in "/".');
   }
@@ -59,5 +66,6 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
       : DEFAULT_ALLOWED_ORIGINS,
     synchronous,
     limitScale,
+    passwordCost,
   };
 }

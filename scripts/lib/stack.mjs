@@ -165,6 +165,7 @@ export async function startShop({
   onOutput,
   timeoutMs = 60000,
   limitScale = 1,
+  passwordCost,
 } = {}) {
   const env = {
     ...process.env,
@@ -173,6 +174,7 @@ export async function startShop({
     SHOP_LIMIT_SCALE: String(limitScale),
   };
   if (dbPath) env.SHOP_DB = dbPath;
+  if (passwordCost !== undefined) env.SHOP_PASSWORD_COST = String(passwordCost);
   const child = track(
     spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: repoRoot,

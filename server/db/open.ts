@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { scryptCost, type ScryptCost } from '../passwords';
 import { migrate } from './schema';
 import { seed, seedPasswordHashes } from './seed';
 
@@ -14,20 +15,41 @@ function needsSeed(db: Database.Database): boolean {
   return table === undefined || db.prepare('SELECT 1 FROM languages LIMIT 1').get() === undefined;
 }
 
-/** Opens the shop database, creating, migrating and seeding it as needed. */
+/**
+ * Creates the file readable by its owner only, as it holds customers' addresses and password hashes;
+ * SQLite gives its -wal and -shm files the database file's mode.
+ */
+function createPrivateFile(path: string): void {
+  try {
+    closeSync(openSync(path, 'wx', 0o600));
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  }
+}
+
+/**
+ * Opens the shop database, creating, migrating and seeding it as needed. Given the bytes of a database
+ * (`serialize()`), it runs on an in-memory copy of them instead of a file: tests start each service from one
+ * seeded image.
+ */
 export async function openDatabase(
-  path: string,
+  source: string | Buffer,
   synchronous: Synchronous = 'FULL',
+  passwordCost: ScryptCost = scryptCost(),
 ): Promise<Database.Database> {
-  mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
+  const onDisk = typeof source === 'string' && source !== ':memory:';
+  if (onDisk) {
+    mkdirSync(dirname(source), { recursive: true });
+    createPrivateFile(source);
+  }
+  const db = new Database(source);
+  if (typeof source === 'string') db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   try {
     if (needsSeed(db)) {
-      const hashes = await seedPasswordHashes();
+      const hashes = await seedPasswordHashes(passwordCost);
       // Schema and demo data commit together: a start killed half-way leaves an empty file that seeds again.
       db.transaction(() => {
         migrate(db);

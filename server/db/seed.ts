@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { emailKey } from '../emails';
-import { hashPassword, type PasswordHash } from '../passwords';
+import { hashPassword, type PasswordHash, type ScryptCost } from '../passwords';
 import { canonicalSelection, type Selection } from '../selection';
 import {
   ATTRIBUTES,
@@ -212,8 +212,8 @@ function seedCustomers(db: Database.Database, hashes: PasswordHash[]): void {
 }
 
 /** The demo customers' password hashes: slow on purpose, so they are made before the seeding transaction. */
-export function seedPasswordHashes(): Promise<PasswordHash[]> {
-  return Promise.all(CUSTOMERS.map((c) => hashPassword(c.password)));
+export function seedPasswordHashes(cost: ScryptCost): Promise<PasswordHash[]> {
+  return Promise.all(CUSTOMERS.map((c) => hashPassword(c.password, cost)));
 }
 
 /** Fills a freshly migrated database with the demo store; the caller runs it inside a transaction. */

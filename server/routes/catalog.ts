@@ -1,173 +1,157 @@
-import { nowIso, type Endpoint } from '../context';
+import { customerName, id, idList, int, optional, optionalId, query, text, type Rule } from '../checks';
+import type { Area } from '../context';
 import { ok, refuse } from '../envelope';
+import { formatDate } from '../format';
 import { loc } from '../i18n';
 import { pictureModel, pictureUrl } from '../images';
+import { reviewCapText } from '../limits';
+import { productDetails, productOverview } from '../products';
 import {
+  addReview,
+  categories,
   getProduct,
   latestReviews,
+  reviewsBy,
   listProducts,
-  productDetails,
-  productOverview,
+  manufacturers,
   type ProductRow,
-} from '../products';
-import { formatDate } from '../format';
-import { requireCustomer } from '../customers';
+} from '../stores/catalog';
+import { requireCustomer } from '../stores/customers';
 
-interface CategoryRow {
-  id: number;
-  name: string;
-  description: string;
-  display_order: number;
-}
+/** Keywords are matched as typed: surrounding spaces are part of what the customer searched for. */
+const keywords: Rule<string> = (p, n) => {
+  const value = p.raw(n) ?? '';
+  if ([...value].length > 100) refuse(`${n} is too long (at most 100 characters).`);
+  return value;
+};
 
 function matchesKeyword(p: ProductRow, keyword: string): boolean {
   // Every language is searched, so a Chinese keyword finds products while browsing in English.
   const needle = keyword.toLowerCase();
-  return [p.name, p.short_description, p.sku].some((text) => text.toLowerCase().includes(needle));
+  return [p.name, p.short_description, p.sku].some((t) => t.toLowerCase().includes(needle));
 }
 
-export const catalogEndpoints: Endpoint[] = [
-  {
-    path: 'apicatalog/GetCategory',
-    method: 'GET',
-    handler: ({ db, lang, base }) => {
-      const rows = db
-        .prepare('SELECT id, name, description, display_order FROM categories ORDER BY display_order, id')
-        .all() as CategoryRow[];
-      const categories = rows.map((c) => ({
-        Id: c.id,
-        Name: loc(c.name, lang),
-        Description: loc(c.description, lang),
-        ParentCategoryId: 0,
-        DisplayOrder: c.display_order,
-        PictureModel: pictureModel(
-          pictureUrl(base, 'category', c.id),
-          pictureUrl(base, 'category', c.id),
-          '',
-        ),
-      }));
-      // This answer nests the list one level down.
-      return ok([categories]);
+function escapeHtml(value: string): string {
+  return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const productQuery = query({ productId: id() });
+
+export const catalogRoutes: Area = async (app, { db, settings }) => {
+  app.get('/apicatalog/GetCategory', (req) => {
+    const { lang, base } = req.shop;
+    const rows = categories(db).map((c) => ({
+      Id: c.id,
+      Name: loc(c.name, lang),
+      Description: loc(c.description, lang),
+      ParentCategoryId: 0,
+      DisplayOrder: c.display_order,
+      PictureModel: pictureModel(pictureUrl(base, 'category', c.id), pictureUrl(base, 'category', c.id), ''),
+    }));
+    // This answer nests the list one level down.
+    return ok([rows]);
+  });
+
+  app.get('/apicatalog/GetAllManufacturer', (req) => {
+    const { lang, base } = req.shop;
+    return ok(
+      manufacturers(db).map((m) => {
+        const url = pictureUrl(base, 'brand', m.id);
+        return {
+          Id: m.id,
+          Name: loc(m.name, lang),
+          Description: loc(m.description, lang),
+          DisplayOrder: m.display_order,
+          PictureModel: pictureModel(url, url, loc(m.name, lang)),
+        };
+      }),
+    );
+  });
+
+  app.get('/apicatalog/HomepageCategories', (req) => {
+    const { lang, base } = req.shop;
+    return ok(
+      categories(db, true).map((c) => {
+        const name = loc(c.name, lang);
+        const url = pictureUrl(base, 'category', c.id);
+        return {
+          Id: c.id,
+          Name: name,
+          Description: loc(c.description, lang),
+          PictureModel: pictureModel(url, url, name),
+        };
+      }),
+    );
+  });
+
+  app.get(
+    '/apiproduct/SearchProducts',
+    {
+      schema: {
+        querystring: query({ categoryIds: optional(idList()), manufacturerId: optionalId(), keywords }),
+      },
     },
-  },
-  {
-    path: 'apicatalog/GetAllManufacturer',
-    method: 'GET',
-    handler: ({ db, lang, base }) => {
-      const rows = db
-        .prepare('SELECT id, name, description, display_order FROM manufacturers ORDER BY display_order, id')
-        .all() as CategoryRow[];
-      return ok(
-        rows.map((m) => {
-          const url = pictureUrl(base, 'brand', m.id);
-          return {
-            Id: m.id,
-            Name: loc(m.name, lang),
-            Description: loc(m.description, lang),
-            DisplayOrder: m.display_order,
-            PictureModel: pictureModel(url, url, loc(m.name, lang)),
-          };
-        }),
-      );
-    },
-  },
-  {
-    path: 'apicatalog/HomepageCategories',
-    method: 'GET',
-    handler: ({ db, lang, base }) => {
-      const rows = db
-        .prepare(
-          'SELECT id, name, description, display_order FROM categories WHERE show_on_home = 1 ORDER BY display_order, id',
-        )
-        .all() as CategoryRow[];
-      return ok(
-        rows.map((c) => {
-          const name = loc(c.name, lang);
-          const url = pictureUrl(base, 'category', c.id);
-          return {
-            Id: c.id,
-            Name: name,
-            Description: loc(c.description, lang),
-            PictureModel: pictureModel(url, url, name),
-          };
-        }),
-      );
-    },
-  },
-  {
-    path: 'apiproduct/SearchProducts',
-    method: 'GET',
-    handler: ({ db, params, lang, base }) => {
-      const categoryText = params.text('categoryIds');
-      const categoryIds = categoryText === '' ? undefined : params.idList('categoryIds');
-      const manufacturerId = params.optionalId('manufacturerId') ?? undefined;
-      // Keywords are matched as typed: surrounding spaces are part of what the customer searched for.
-      const keyword = params.raw('keywords') ?? '';
-      if ([...keyword].length > 100) refuse('keywords is too long (at most 100 characters).');
-      let products = listProducts(db, { categoryIds, manufacturerId });
+    (req) => {
+      const { categoryIds, manufacturerId, keywords: keyword } = req.query;
+      let products = listProducts(db, { categoryIds, manufacturerId: manufacturerId ?? undefined });
       if (keyword !== '') products = products.filter((p) => matchesKeyword(p, keyword));
-      return ok(products.map((p) => productOverview(db, p, lang, base)));
+      return ok(products.map((p) => productOverview(db, p, req.shop.lang, req.shop.base)));
     },
-  },
-  {
-    path: 'apiproduct/GetProductDetails',
-    method: 'GET',
-    handler: ({ db, params, lang, base }) => {
-      const product = getProduct(db, params.id('productId'));
-      if (!product) refuse('No product with this productId.');
-      return ok([productDetails(db, product, lang, base)]);
-    },
-  },
-  {
-    path: 'apiproduct/ProductReviews',
-    method: 'GET',
-    handler: ({ db, params, lang }) => {
-      const product = getProduct(db, params.id('productId'));
-      if (!product) refuse('No product with this productId.');
-      const reviews = latestReviews(db, product.id);
-      return ok([
-        {
-          ProductId: product.id,
-          ProductName: loc(product.name, lang),
-          ProductSeName: product.se_name,
-          Items: reviews.map((r) => ({
-            Id: r.id,
-            CustomerId: r.customer_id ?? 0,
-            CustomerName: r.customer_name,
-            Title: r.title,
-            ReviewText: r.review_text,
-            Rating: r.rating,
-            WrittenOnStr: formatDate(r.created_at),
-            AllowViewingProfiles: false,
-          })),
-        },
-      ]);
-    },
-  },
-];
+  );
 
-function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-catalogEndpoints.push({
-  path: 'apiproduct/ProductReviewsAdd',
-  method: 'POST',
-  handler: ({ db, params }) => {
-    const product = getProduct(db, params.id('productId'));
+  app.get('/apiproduct/GetProductDetails', { schema: { querystring: productQuery } }, (req) => {
+    const product = getProduct(db, req.query.productId);
     if (!product) refuse('No product with this productId.');
-    const customer = requireCustomer(db, params, 'username');
-    const title = params.text('Title', { required: true, max: 64 });
-    const text = params.text('ReviewText', { required: true, max: 300 });
-    const rating = params.int('Rating', 1, 5);
+    return ok([productDetails(db, product, req.shop.lang, req.shop.base)]);
+  });
+
+  app.get('/apiproduct/ProductReviews', { schema: { querystring: productQuery } }, (req) => {
+    const product = getProduct(db, req.query.productId);
+    if (!product) refuse('No product with this productId.');
+    return ok([
+      {
+        ProductId: product.id,
+        ProductName: loc(product.name, req.shop.lang),
+        ProductSeName: product.se_name,
+        Items: latestReviews(db, product.id).map((r) => ({
+          Id: r.id,
+          CustomerId: r.customer_id ?? 0,
+          CustomerName: r.customer_name,
+          Title: r.title,
+          ReviewText: r.review_text,
+          Rating: r.rating,
+          WrittenOnStr: formatDate(r.created_at),
+          AllowViewingProfiles: false,
+        })),
+      },
+    ]);
+  });
+
+  const reviewQuery = query({
+    productId: id(),
+    username: customerName(),
+    Title: text({ required: true, max: 64 }),
+    ReviewText: text({ required: true, max: 300 }),
+    Rating: int(1, 5),
+  });
+  app.post('/apiproduct/ProductReviewsAdd', { schema: { querystring: reviewQuery } }, (req) => {
+    const q = req.query;
+    const product = getProduct(db, q.productId);
+    if (!product) refuse('No product with this productId.');
+    const customer = requireCustomer(db, q.username);
+    const cap = settings.limits.review.perCustomerAndProduct;
+    const since = new Date(Date.now() - cap.windowMs);
+    if (reviewsBy(db, customer.id, product.id, since) >= cap.max) refuse(reviewCapText(cap));
     const name = `${customer.last_name}${customer.first_name}`.trim() || customer.email.split('@')[0] || '';
     // Review text is shown as formatted content, so customers' markup is kept as plain text.
-    const id = db
-      .prepare(
-        `INSERT INTO reviews (product_id, customer_id, customer_name, title, review_text, rating, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(product.id, customer.id, name, title, escapeHtml(text), rating, nowIso()).lastInsertRowid;
-    return ok([{ Id: Number(id), ProductId: product.id, Rating: rating }]);
-  },
-});
+    const reviewId = addReview(db, {
+      productId: product.id,
+      customerId: customer.id,
+      customerName: name,
+      title: q.Title,
+      text: escapeHtml(q.ReviewText),
+      rating: q.Rating,
+    });
+    return ok([{ Id: reviewId, ProductId: product.id, Rating: q.Rating }]);
+  });
+};

@@ -1,25 +1,22 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
-import type { CallContext, Endpoint } from '../context';
-import {
-  countryExists,
-  emailTaken,
-  findCustomerByEmail,
-  findCustomerByName,
-  insertCustomer,
-  readEmail,
-  requireCustomer,
-  stateInCountry,
-  updateCustomerInfo,
-  updatePassword,
-  type CustomerRow,
-} from '../customers';
+import { asSent, customerName, email, optionalId, query, text, type Rule } from '../checks';
+import type { Area } from '../context';
 import { emailKey } from '../emails';
 import { fail, ok, refuse } from '../envelope';
-import { accountLimitText } from '../limits';
-import { startPasswordReset } from '../mailStore';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords';
-import type { Params } from '../query';
+import { accountLimitText, passwordLockKey } from '../limits';
+import { burnPasswordCheck, hashPassword, needsRehash, verifyPassword } from '../passwords';
+import { countryExists, stateInCountry } from '../stores/addresses';
+import {
+  emailTaken,
+  findCustomerByEmail,
+  insertCustomer,
+  requireCustomer,
+  updateCustomerInfo,
+  updatePassword,
+  upgradePasswordHash,
+  type CustomerRow,
+} from '../stores/customers';
+import { startPasswordReset } from '../stores/mail';
 
 /** Codes the client maps to its own messages; their letter case is part of the contract. */
 export const LOGIN_REFUSALS = {
@@ -34,47 +31,34 @@ const RESET_TTL_MS = 60 * 60 * 1000;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 64;
 
-function readNewPassword(params: Params, name: string): string {
-  // Passwords are taken exactly as typed: spaces count.
-  const password = params.raw(name) ?? '';
-  if (password === '') refuse(`${name} is required.`);
+/** A new password, taken exactly as typed: spaces count. */
+const newPassword: Rule<string> = (p, n) => {
+  const password = p.raw(n) ?? '';
+  if (password === '') refuse(`${n} is required.`);
   if ([...password].length < PASSWORD_MIN)
     refuse(`The password must have at least ${PASSWORD_MIN} characters.`);
   if ([...password].length > PASSWORD_MAX)
     refuse(`The password may have at most ${PASSWORD_MAX} characters.`);
   return password;
-}
+};
 
-/** Day, month counted from 0, and year; all empty means no date of birth. */
-function readBirthDate(params: Params): [number, number, number] | null {
-  const parts = ['DateOfBirthYear', 'DateOfBirthMonth', 'DateOfBirthDay'].map((n) => params.text(n));
-  if (parts.every((p) => p === '' || p === 'null' || p === 'NaN')) return null;
-  const year = params.int('DateOfBirthYear', 1900, new Date().getFullYear());
-  const month = params.int('DateOfBirthMonth', 0, 11);
-  const day = params.int('DateOfBirthDay', 1, 31);
+/** Year, month counted from 1, and day, from the three date boxes (month from 0); all empty is none. */
+const birthDate: Rule<[number, number, number] | null> = (p) => {
+  const parts = ['DateOfBirthYear', 'DateOfBirthMonth', 'DateOfBirthDay'].map((n) => p.text(n));
+  if (parts.every((part) => part === '' || part === 'null' || part === 'NaN')) return null;
+  const year = p.int('DateOfBirthYear', 1900, new Date().getFullYear());
+  const month = p.int('DateOfBirthMonth', 0, 11);
+  const day = p.int('DateOfBirthDay', 1, 31);
   const date = new Date(Date.UTC(year, month, day));
   if (date.getUTCMonth() !== month) refuse('The date of birth does not exist.');
   return [year, month + 1, day];
-}
+};
 
-function readGender(params: Params): string {
-  const gender = params.text('Gender').toUpperCase();
-  if (gender !== '' && gender !== 'M' && gender !== 'F') refuse('Gender must be M or F.');
-  return gender;
-}
-
-function optionalPlace(
-  db: Database.Database,
-  params: Params,
-): { countryId: number | null; stateId: number | null } {
-  const countryId = params.optionalId('CountryId');
-  const stateId = params.optionalId('StateProvinceId');
-  if (countryId !== null && !countryExists(db, countryId)) refuse('Unknown CountryId.');
-  if (stateId !== null && !stateInCountry(db, stateId, countryId)) {
-    refuse('StateProvinceId does not belong to the country.');
-  }
-  return { countryId, stateId };
-}
+const gender: Rule<string> = (p, n) => {
+  const value = p.text(n).toUpperCase();
+  if (value !== '' && value !== 'M' && value !== 'F') refuse('Gender must be M or F.');
+  return value;
+};
 
 function infoAnswer(c: CustomerRow) {
   return {
@@ -112,136 +96,181 @@ function infoAnswer(c: CustomerRow) {
   };
 }
 
-async function login({ db, params, accounts }: CallContext) {
-  const email = params.text('Email', { max: 100 });
-  const password = params.raw('Password') ?? '';
-  const account = emailKey(email);
-  const wait = accounts.loginFailures.waitMs(account);
-  if (wait > 0) return fail(accountLimitText(wait));
-  // Signing in takes the current e-mail; the user name only names the customer in later requests.
-  const customer = email === '' ? undefined : findCustomerByEmail(db, email);
-  if (!customer) {
-    await burnPasswordCheck(password);
-    accounts.loginFailures.count(account);
-    return fail(LOGIN_REFUSALS.notRegistered);
-  }
-  // The account's state is told only to someone who knows its password.
-  const matches = await verifyPassword(password, {
-    hash: customer.password_hash,
-    salt: customer.password_salt,
-  });
-  if (!matches) {
-    accounts.loginFailures.count(account);
-    return fail(LOGIN_REFUSALS.wrongPassword);
-  }
-  if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
-  if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
-  return ok([
-    {
-      CustomerId: customer.id,
-      Email: customer.email,
-      FirstName: customer.first_name,
-      LastName: customer.last_name,
-    },
-  ]);
-}
-
 const ALREADY_REGISTERED = 'The e-mail address is already registered.';
 
-async function register({ db, params, accounts }: CallContext) {
-  const firstName = params.text('FirstName', { required: true, max: 64 });
-  const lastName = params.text('LastName', { required: true, max: 64 });
-  const email = readEmail(params, 'Email');
-  const password = readNewPassword(params, 'Password');
-  const gender = readGender(params);
-  const birth = readBirthDate(params);
-  const company = params.text('Company', { max: 64 });
-  const qq = params.text('QQNumber', { max: 64 });
-  const account = emailKey(email);
-  const wait = accounts.register.waitMs(account);
-  if (wait > 0) return fail(accountLimitText(wait));
-  accounts.register.count(account);
-  if (emailTaken(db, email)) return fail(ALREADY_REGISTERED);
-  const { hash, salt } = await hashPassword(password);
-  // Checked again with the insert: a registration racing this one may have taken the address meanwhile.
-  const id = insertCustomer(db, { email, hash, salt, gender, firstName, lastName, birth, company, qq });
-  if (id === null) return fail(ALREADY_REGISTERED);
-  return ok([{ CustomerId: id, Email: email }]);
-}
+const registerQuery = query({
+  FirstName: text({ required: true, max: 64 }),
+  LastName: text({ required: true, max: 64 }),
+  Email: email(),
+  Password: newPassword,
+  Gender: gender,
+  birth: birthDate,
+  Company: text({ max: 64 }),
+  QQNumber: text({ max: 64 }),
+});
 
-function passwordRecovery({ db, params, accounts }: CallContext) {
-  const email = readEmail(params, 'Email');
-  const customer = findCustomerByName(db, email);
-  if (!customer || customer.deleted || !customer.active)
-    return fail('No active account uses this e-mail address.');
-  const account = String(customer.id);
-  const wait = accounts.recovery.waitMs(account);
-  if (wait > 0) return fail(accountLimitText(wait));
-  accounts.recovery.count(account);
-  const token = randomBytes(32).toString('base64url');
-  const tokenHash = createHash('sha256').update(token).digest('hex');
-  const link = `${STORE_WEB_URL}passwordrecovery/confirm?token=${token}&email=${encodeURIComponent(customer.email)}`;
-  startPasswordReset(db, customer.id, tokenHash, Date.now(), RESET_TTL_MS, {
-    to: customer.email,
-    kind: 'password-recovery',
-    subject: 'Zuna Shop: reset your password',
-    body: `To choose a new password, open this link within one hour:\n${link}\n\nIf you did not ask for this, ignore this message.`,
+const infoQuery = query({
+  userName: customerName(),
+  Email: email(),
+  Gender: gender,
+  FirstName: text({ max: 64 }),
+  LastName: text({ max: 64 }),
+  birth: birthDate,
+  CountryId: optionalId(),
+  StateProvinceId: optionalId(),
+  Company: text({ max: 64 }),
+  StreetAddress: text({ max: 300 }),
+  StreetAddress2: text({ max: 300 }),
+  ZipPostalCode: text({ max: 20 }),
+  City: text({ max: 300 }),
+  Phone: text({ max: 20 }),
+  Fax: text({ max: 20 }),
+  QQNumber: text({ max: 64 }),
+});
+
+const passwordQuery = query({
+  UserName: customerName(),
+  OldPassword: asSent(),
+  NewPassword: newPassword,
+  ConfirmNewPassword: asSent(),
+});
+
+export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
+  app.post(
+    '/apiCustomer/Login',
+    { schema: { querystring: query({ Email: text({ max: 100 }), Password: asSent() }) } },
+    async (req) => {
+      const { Email: address, Password: password } = req.query;
+      const lock = passwordLockKey(emailKey(address), req.ip);
+      const wait = accounts.loginFailures.waitMs(lock);
+      if (wait > 0) return fail(accountLimitText(wait));
+      // Signing in takes the current e-mail; the user name only names the customer in later requests.
+      const customer = address === '' ? undefined : findCustomerByEmail(db, address);
+      if (!customer) {
+        await burnPasswordCheck(password, settings.scrypt);
+        accounts.loginFailures.count(lock);
+        return fail(LOGIN_REFUSALS.notRegistered);
+      }
+      // The account's state is told only to someone who knows its password.
+      const stored = { hash: customer.password_hash, salt: customer.password_salt };
+      if (!(await verifyPassword(password, stored))) {
+        accounts.loginFailures.count(lock);
+        return fail(LOGIN_REFUSALS.wrongPassword);
+      }
+      if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
+      if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
+      // The password is at hand only now, so a hash of an older cost is brought up to date here.
+      if (needsRehash(stored, settings.scrypt)) {
+        const { hash, salt } = await hashPassword(password, settings.scrypt);
+        upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
+      }
+      return ok([
+        {
+          CustomerId: customer.id,
+          Email: customer.email,
+          FirstName: customer.first_name,
+          LastName: customer.last_name,
+        },
+      ]);
+    },
+  );
+
+  app.post('/ApiCustomer/register', { schema: { querystring: registerQuery } }, async (req) => {
+    const q = req.query;
+    const account = emailKey(q.Email);
+    const wait = accounts.register.waitMs(account);
+    if (wait > 0) return fail(accountLimitText(wait));
+    accounts.register.count(account);
+    if (emailTaken(db, q.Email)) return fail(ALREADY_REGISTERED);
+    const { hash, salt } = await hashPassword(q.Password, settings.scrypt);
+    // Checked again with the insert: a registration racing this one may have taken the address meanwhile.
+    const id = insertCustomer(db, {
+      email: q.Email,
+      hash,
+      salt,
+      gender: q.Gender,
+      firstName: q.FirstName,
+      lastName: q.LastName,
+      birth: q.birth,
+      company: q.Company,
+      qq: q.QQNumber,
+    });
+    if (id === null) return fail(ALREADY_REGISTERED);
+    return ok([{ CustomerId: id, Email: q.Email }]);
   });
-  return ok();
-}
 
-function saveInfo({ db, params }: CallContext) {
-  const customer = requireCustomer(db, params);
-  const email = readEmail(params, 'Email');
-  const gender = readGender(params);
-  const firstName = params.text('FirstName', { max: 64 });
-  const lastName = params.text('LastName', { max: 64 });
-  const birth = readBirthDate(params);
-  const place = optionalPlace(db, params);
-  const saved = updateCustomerInfo(db, customer.id, {
-    email,
-    gender,
-    firstName,
-    lastName,
-    birth,
-    company: params.text('Company', { max: 64 }),
-    streetAddress: params.text('StreetAddress', { max: 300 }),
-    streetAddress2: params.text('StreetAddress2', { max: 300 }),
-    zipPostalCode: params.text('ZipPostalCode', { max: 20 }),
-    city: params.text('City', { max: 300 }),
-    countryId: place.countryId,
-    stateId: place.stateId,
-    phone: params.text('Phone', { max: 20 }),
-    fax: params.text('Fax', { max: 20 }),
-    qq: params.text('QQNumber', { max: 64 }),
+  app.post(
+    '/apiCustomer/PasswordRecoverySend',
+    { schema: { querystring: query({ Email: email() }) } },
+    (req) => {
+      // The current e-mail, as for signing in: the reset mail goes to that address.
+      const customer = findCustomerByEmail(db, req.query.Email);
+      if (!customer || customer.deleted || !customer.active)
+        return fail('No active account uses this e-mail address.');
+      const account = String(customer.id);
+      const wait = accounts.recovery.waitMs(account);
+      if (wait > 0) return fail(accountLimitText(wait));
+      accounts.recovery.count(account);
+      const token = randomBytes(32).toString('base64url');
+      const tokenHash = createHash('sha256').update(token).digest('hex');
+      const link = `${STORE_WEB_URL}passwordrecovery/confirm?token=${token}&email=${encodeURIComponent(customer.email)}`;
+      startPasswordReset(db, customer.id, tokenHash, Date.now(), RESET_TTL_MS, {
+        to: customer.email,
+        kind: 'password-recovery',
+        subject: 'Zuna Shop: reset your password',
+        body: `To choose a new password, open this link within one hour:\n${link}\n\nIf you did not ask for this, ignore this message.`,
+      });
+      return ok();
+    },
+  );
+
+  app.get('/ApiCustomer/Info', { schema: { querystring: query({ userName: customerName() }) } }, (req) =>
+    ok([infoAnswer(requireCustomer(db, req.query.userName))]),
+  );
+
+  app.post('/ApiCustomer/Info', { schema: { querystring: infoQuery } }, (req) => {
+    const q = req.query;
+    const customer = requireCustomer(db, q.userName);
+    if (q.CountryId !== null && !countryExists(db, q.CountryId)) refuse('Unknown CountryId.');
+    if (q.StateProvinceId !== null && !stateInCountry(db, q.StateProvinceId, q.CountryId)) {
+      refuse('StateProvinceId does not belong to the country.');
+    }
+    const saved = updateCustomerInfo(db, customer.id, {
+      email: q.Email,
+      gender: q.Gender,
+      firstName: q.FirstName,
+      lastName: q.LastName,
+      birth: q.birth,
+      company: q.Company,
+      streetAddress: q.StreetAddress,
+      streetAddress2: q.StreetAddress2,
+      zipPostalCode: q.ZipPostalCode,
+      city: q.City,
+      countryId: q.CountryId,
+      stateId: q.StateProvinceId,
+      phone: q.Phone,
+      fax: q.Fax,
+      qq: q.QQNumber,
+    });
+    return saved ? ok() : fail(ALREADY_REGISTERED);
   });
-  return saved ? ok() : fail(ALREADY_REGISTERED);
-}
 
-async function changePassword({ db, params }: CallContext) {
-  const customer = requireCustomer(db, params, 'UserName');
-  const oldPassword = params.raw('OldPassword') ?? '';
-  if (oldPassword === '') refuse('OldPassword is required.');
-  const newPassword = readNewPassword(params, 'NewPassword');
-  if ((params.raw('ConfirmNewPassword') ?? '') !== newPassword) {
-    return fail('The new password and its confirmation differ.');
-  }
-  const stored = { hash: customer.password_hash, salt: customer.password_salt };
-  if (!(await verifyPassword(oldPassword, stored))) return fail('The current password is not correct.');
-  const { hash, salt } = await hashPassword(newPassword);
-  updatePassword(db, customer.id, hash, salt);
-  return ok();
-}
-
-export const customerEndpoints: Endpoint[] = [
-  { path: 'apiCustomer/Login', method: 'POST', handler: login },
-  { path: 'ApiCustomer/register', method: 'POST', handler: register },
-  { path: 'apiCustomer/PasswordRecoverySend', method: 'POST', handler: passwordRecovery },
-  {
-    path: 'ApiCustomer/Info',
-    method: 'GET',
-    handler: ({ db, params }) => ok([infoAnswer(requireCustomer(db, params))]),
-  },
-  { path: 'ApiCustomer/Info', method: 'POST', handler: saveInfo },
-  { path: 'ApiCustomer/ChangePassword', method: 'POST', handler: changePassword },
-];
+  app.post('/ApiCustomer/ChangePassword', { schema: { querystring: passwordQuery } }, async (req) => {
+    const q = req.query;
+    const customer = requireCustomer(db, q.UserName);
+    if (q.OldPassword === '') refuse('OldPassword is required.');
+    if (q.ConfirmNewPassword !== q.NewPassword) return fail('The new password and its confirmation differ.');
+    // A wrong current password is a failed login: the same lock, so this is no side door for guessing.
+    const lock = passwordLockKey(emailKey(customer.email), req.ip);
+    const wait = accounts.loginFailures.waitMs(lock);
+    if (wait > 0) return fail(accountLimitText(wait));
+    const stored = { hash: customer.password_hash, salt: customer.password_salt };
+    if (!(await verifyPassword(q.OldPassword, stored))) {
+      accounts.loginFailures.count(lock);
+      return fail('The current password is not correct.');
+    }
+    const { hash, salt } = await hashPassword(q.NewPassword, settings.scrypt);
+    updatePassword(db, customer.id, hash, salt);
+    return ok();
+  });
+};

@@ -1,28 +1,26 @@
 import type Database from 'better-sqlite3';
-import type { Endpoint } from '../context';
-import { ok, refuse } from '../envelope';
-import { requireCustomer } from '../customers';
 import { addressAnswer, parseAddress } from '../addressRecord';
-import { addLine, CART } from '../cartStore';
+import { customerName, id, query, text } from '../checks';
+import type { Area } from '../context';
+import { ORDER_STATUS } from '../db/storeData';
+import { ok } from '../envelope';
 import { formatDateTime, formatPrice } from '../format';
 import { loc, type LangId } from '../i18n';
-import { getAttributes, getProduct } from '../products';
 import { describeSelection, nameWithChoices, parseSelection } from '../selection';
-import { ORDER_STATUS } from '../db/storeData';
+import { getAttributes, getProduct } from '../stores/catalog';
+import { requireCustomer } from '../stores/customers';
 import {
   customerOrders,
   orderItems,
   ownOrder,
+  reorder,
   statusText,
   type OrderItemRow,
   type OrderRow,
-} from '../orderStore';
-import type { Params } from '../query';
+} from '../stores/orders';
 
 /** The store's web address, sent along by the order screens; it names no other store here, so it is only checked. */
-function readHost(params: Params): void {
-  params.text('host', { max: 300 });
-}
+export const host = text({ max: 300 });
 
 function orderSummary(db: Database.Database, o: OrderRow, lang: LangId) {
   return {
@@ -62,24 +60,23 @@ function addressOf(db: Database.Database, json: string, lang: LangId) {
   return a ? addressAnswer(db, 0, a, lang) : null;
 }
 
-export const orderEndpoints: Endpoint[] = [
-  {
-    path: 'ApiOrder/CustomerOrders',
-    method: 'GET',
-    handler: ({ db, params, lang }) => {
-      readHost(params);
-      const customer = requireCustomer(db, params);
-      const orders = customerOrders(db, customer.id);
-      return ok(orders.map((o) => orderSummary(db, o, lang)));
+export const orderRoutes: Area = async (app, { db }) => {
+  app.get(
+    '/ApiOrder/CustomerOrders',
+    { schema: { querystring: query({ host, userName: customerName() }) } },
+    (req) => {
+      const customer = requireCustomer(db, req.query.userName);
+      return ok(customerOrders(db, customer.id).map((o) => orderSummary(db, o, req.shop.lang)));
     },
-  },
-  {
-    path: 'ApiOrder/Details',
-    method: 'GET',
-    handler: ({ db, params, lang }) => {
-      readHost(params);
-      const customer = requireCustomer(db, params);
-      const order = ownOrder(db, params, customer.id);
+  );
+
+  app.get(
+    '/ApiOrder/Details',
+    { schema: { querystring: query({ host, userName: customerName(), OrderId: id() }) } },
+    (req) => {
+      const { lang } = req.shop;
+      const customer = requireCustomer(db, req.query.userName);
+      const order = ownOrder(db, req.query.OrderId, customer.id);
       return ok([
         {
           ...orderSummary(db, order, lang),
@@ -95,29 +92,15 @@ export const orderEndpoints: Endpoint[] = [
         },
       ]);
     },
-  },
-  {
-    path: 'ApiOrder/ReOrder',
-    method: 'POST',
-    handler: ({ db, params }) => {
-      const customer = requireCustomer(db, params);
-      const order = ownOrder(db, params, customer.id, 'orderId');
-      const added = db.transaction(() => {
-        const lines = orderItems(db, order.id).filter((item) => getProduct(db, item.product_id));
-        if (lines.length === 0) refuse('None of the products of this order is sold any more.');
-        return lines.map((item) => {
-          const line = addLine(
-            db,
-            customer.id,
-            CART,
-            item.product_id,
-            parseSelection(item.attributes_json),
-            item.quantity,
-          );
-          return { Id: line.id, ProductId: item.product_id, Quantity: line.quantity };
-        });
-      })();
-      return ok(added);
+  );
+
+  app.post(
+    '/ApiOrder/ReOrder',
+    { schema: { querystring: query({ userName: customerName(), orderId: id('OrderId') }) } },
+    (req) => {
+      const customer = requireCustomer(db, req.query.userName);
+      const order = ownOrder(db, req.query.orderId, customer.id);
+      return ok(reorder(db, customer.id, order.id));
     },
-  },
-];
+  );
+};

@@ -1,103 +1,14 @@
-import type { Endpoint } from '../context';
-import { fail, ok, refuse } from '../envelope';
+import { email, id, query, text } from '../checks';
+import type { Area } from '../context';
 import { emailKey } from '../emails';
-import { loc } from '../i18n';
-import { readEmail } from '../customers';
+import { fail, ok, refuse } from '../envelope';
+import { loc, type LangId } from '../i18n';
 import { accountLimitText } from '../limits';
-import { addEnquiry } from '../mailStore';
 import { withBase } from '../products';
+import { addEnquiry } from '../stores/mail';
+import { languages, menuTopics, storeName, topicById, topicByName, type TopicRow } from '../stores/topics';
 
-interface TopicRow {
-  id: number;
-  system_name: string;
-  title: string;
-  body: string;
-}
-
-export const topicEndpoints: Endpoint[] = [
-  {
-    path: 'Apitopic/GetStoreLanguages',
-    method: 'GET',
-    handler: ({ db }) => {
-      const rows = db
-        .prepare(
-          'SELECT id, name, culture, flag_image, display_order FROM languages ORDER BY display_order, id',
-        )
-        .all() as { id: number; name: string; culture: string; flag_image: string; display_order: number }[];
-      return ok(
-        rows.map((l) => ({
-          Id: l.id,
-          Name: l.name,
-          LanguageCulture: l.culture,
-          FlagImageFileName: l.flag_image,
-          DisplayOrder: l.display_order,
-        })),
-      );
-    },
-  },
-  {
-    path: 'Apitopic/GetStoreName',
-    method: 'GET',
-    handler: ({ db, lang }) => {
-      const row = db.prepare("SELECT value FROM store_settings WHERE key = 'store_name'").get() as
-        { value: string } | undefined;
-      // The store name travels at the top level, under this spelling.
-      return ok([], { StroeName: loc(row?.value, lang) });
-    },
-  },
-  {
-    path: 'ApiTopic/TopicBlock',
-    method: 'GET',
-    handler: ({ db, params, lang, base }) => {
-      const systemName = params.text('systemName', { required: true, max: 100 });
-      const topic = db
-        .prepare('SELECT id, system_name, title, body FROM topics WHERE system_name = ?')
-        .get(systemName) as TopicRow | undefined;
-      if (!topic) refuse('No topic with this systemName.');
-      return ok([topicAnswer(topic, lang, base)]);
-    },
-  },
-  {
-    path: 'apitopic/GetAllTopics',
-    method: 'GET',
-    handler: ({ db, lang }) => {
-      const rows = db
-        .prepare(
-          'SELECT id, system_name, title, body FROM topics WHERE include_in_menu = 1 ORDER BY display_order, id',
-        )
-        .all() as TopicRow[];
-      return ok(rows.map((t) => ({ Id: t.id, Name: loc(t.title, lang), SystemName: t.system_name })));
-    },
-  },
-  {
-    path: 'apitopic/GetTopicById',
-    method: 'GET',
-    handler: ({ db, params, lang, base }) => {
-      const topic = db
-        .prepare('SELECT id, system_name, title, body FROM topics WHERE id = ?')
-        .get(params.id('id')) as TopicRow | undefined;
-      if (!topic) refuse('No topic with this id.');
-      return ok([topicAnswer(topic, lang, base)]);
-    },
-  },
-  {
-    path: 'apiTopic/ContactUs',
-    method: 'POST',
-    handler: ({ db, params, accounts }) => {
-      const fullName = params.text('fullName', { required: true, max: 64 });
-      const email = readEmail(params, 'email');
-      const enquiry = params.text('Enquiry', { required: true, max: 300 });
-      const wait = accounts.contact.waitMs(emailKey(email));
-      if (wait > 0) return fail(accountLimitText(wait));
-      accounts.contact.count(emailKey(email));
-      const id = addEnquiry(db, fullName, email, enquiry, Date.now());
-      if (id === null) return fail('This e-mail address has sent too many enquiries today.');
-      return ok([{ Id: id }]);
-    },
-  },
-];
-
-function topicAnswer(t: TopicRow, lang: Parameters<typeof loc>[1], base: string) {
+function topicAnswer(t: TopicRow, lang: LangId, base: string) {
   return {
     Id: t.id,
     SystemName: t.system_name,
@@ -105,3 +16,58 @@ function topicAnswer(t: TopicRow, lang: Parameters<typeof loc>[1], base: string)
     Body: withBase(loc(t.body, lang), base),
   };
 }
+
+const contactQuery = query({
+  fullName: text({ required: true, max: 64 }),
+  email: email(),
+  Enquiry: text({ required: true, max: 300 }),
+});
+
+export const topicRoutes: Area = async (app, { db, accounts }) => {
+  app.get('/Apitopic/GetStoreLanguages', () =>
+    ok(
+      languages(db).map((l) => ({
+        Id: l.id,
+        Name: l.name,
+        LanguageCulture: l.culture,
+        FlagImageFileName: l.flag_image,
+        DisplayOrder: l.display_order,
+      })),
+    ),
+  );
+
+  // The store name travels at the top level, under this spelling.
+  app.get('/Apitopic/GetStoreName', (req) => ok([], { StroeName: loc(storeName(db), req.shop.lang) }));
+
+  app.get(
+    '/ApiTopic/TopicBlock',
+    { schema: { querystring: query({ systemName: text({ required: true, max: 100 }) }) } },
+    (req) => {
+      const topic = topicByName(db, req.query.systemName);
+      if (!topic) refuse('No topic with this systemName.');
+      return ok([topicAnswer(topic, req.shop.lang, req.shop.base)]);
+    },
+  );
+
+  app.get('/apitopic/GetAllTopics', (req) =>
+    ok(
+      menuTopics(db).map((t) => ({ Id: t.id, Name: loc(t.title, req.shop.lang), SystemName: t.system_name })),
+    ),
+  );
+
+  app.get('/apitopic/GetTopicById', { schema: { querystring: query({ id: id() }) } }, (req) => {
+    const topic = topicById(db, req.query.id);
+    if (!topic) refuse('No topic with this id.');
+    return ok([topicAnswer(topic, req.shop.lang, req.shop.base)]);
+  });
+
+  app.post('/apiTopic/ContactUs', { schema: { querystring: contactQuery } }, (req) => {
+    const { fullName, email: address, Enquiry } = req.query;
+    const wait = accounts.contact.waitMs(emailKey(address));
+    if (wait > 0) return fail(accountLimitText(wait));
+    accounts.contact.count(emailKey(address));
+    const enquiryId = addEnquiry(db, fullName, address, Enquiry, Date.now());
+    if (enquiryId === null) return fail('This e-mail address has sent too many enquiries today.');
+    return ok([{ Id: enquiryId }]);
+  });
+};

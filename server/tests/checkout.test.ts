@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
-import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, first, LIN, list, PRICE, rawRequest, startShop, TOKEN, type Shop } from './helpers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, first, LIN, list, PRICE, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await startShop();
 });
-afterAll(() => shop.close());
+afterEach(() => shop.close());
 
 const address = {
   FirstName: '小明',
@@ -69,8 +68,7 @@ async function placeOrder(userName = DEMO): Promise<string> {
     (await shop.call('POST', 'ApiCheckout/SetShippingAddress', { userName, ...shipping })).IsSuccessful,
   ).toBe(true);
   // The confirmation spells its token parameter in lower case.
-  const res = await rawRequest(
-    shop.base,
+  const res = await shop.raw(
     'POST',
     `ApiCheckout/OpcConfirmOrder?apitoken=${TOKEN}&userName=${encodeURIComponent(userName)}&paymentMethodSystemName=Payments.PurchaseOrder`,
     '{}',
@@ -83,9 +81,16 @@ async function placeOrder(userName = DEMO): Promise<string> {
 }
 
 /** The signature the app computes, built here independently of the service's code. */
-function appSign(p: Prepay, timestamp: string): string {
-  const text = `appid=${p.appid}&noncestr=${p.nonce_str}&package=Sign=WXPay&partnerid=${p.mch_id}&prepayid=${p.prepay_id}&timestamp=${timestamp}&key=${p.key}`;
+function signOver(
+  p: Prepay,
+  f: { partnerid: string; prepayid: string; noncestr: string; timestamp: string },
+) {
+  const text = `appid=${p.appid}&noncestr=${f.noncestr}&package=Sign=WXPay&partnerid=${f.partnerid}&prepayid=${f.prepayid}&timestamp=${f.timestamp}&key=${p.key}`;
   return createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
+}
+
+function appSign(p: Prepay, timestamp: string): string {
+  return signOver(p, { partnerid: p.mch_id, prepayid: p.prepay_id, noncestr: p.nonce_str, timestamp });
 }
 
 const prepay = async (orderGuid: string, userName = DEMO) =>
@@ -94,7 +99,7 @@ const prepay = async (orderGuid: string, userName = DEMO) =>
 const sandboxPay = async (fields: Record<string, string>, asJson = false) => {
   const body = asJson ? JSON.stringify(fields) : '{}';
   const qs = asJson ? '' : `?${new URLSearchParams(fields).toString()}`;
-  const res = await rawRequest(shop.base, 'POST', `sandbox/wechat/pay${qs}`, body);
+  const res = await shop.raw('POST', `sandbox/wechat/pay${qs}`, body);
   return JSON.parse(res.body) as { IsSuccessful: boolean; ErrorMessage?: string };
 };
 
@@ -169,7 +174,7 @@ describe('checkout and payment', () => {
 describe('WeChat Pay sandbox', () => {
   let p: Prepay;
   const timestamp = '1735689600';
-  beforeAll(async () => {
+  beforeEach(async () => {
     p = first<Prepay>(await prepay(await placeOrder()));
   });
 
@@ -203,13 +208,39 @@ describe('WeChat Pay sandbox', () => {
     expect(answer).toMatchObject({ IsSuccessful: false, ErrorMessage: message });
   });
 
+  // A client that signs what it sends, consistently, is still refused when it names another merchant or
+  // carries anything but a ten-digit Unix time; the prepayment stays unpaid.
+  it.each([
+    ['another merchant', { partnerid: '1900099999' }],
+    ['a time of nine digits', { timestamp: '173568960' }],
+    ['a time in milliseconds', { timestamp: '1735689600000' }],
+    ['a time with a fraction', { timestamp: '1735689600.5' }],
+    ['a time with a sign', { timestamp: '+735689600' }],
+    ['a time with a space', { timestamp: ' 735689600' }],
+    ['a time in hexadecimal', { timestamp: '0x676C9C00' }],
+  ])('refuses %s even when the signature covers it', async (_, change) => {
+    const fields = {
+      partnerid: p.mch_id,
+      prepayid: p.prepay_id,
+      noncestr: p.nonce_str,
+      timestamp,
+      ...change,
+    };
+    expect(await sandboxPay({ ...fields, sign: signOver(p, fields) })).toMatchObject({
+      IsSuccessful: false,
+      ErrorMessage: 'sign mismatch',
+    });
+    expect(shop.read('SELECT confirmed_at FROM prepayments WHERE prepay_id = ?', p.prepay_id)).toEqual([
+      { confirmed_at: null },
+    ]);
+  });
+
   it('refuses an expired prepayment', async () => {
     const expiring = first<Prepay>(await prepay(await placeOrder()));
-    const db = new Database(shop.dbPath);
+    const db = shop.app.shopDb;
     db.prepare("UPDATE prepayments SET expires_at = '2000-01-01T00:00:00.000Z' WHERE prepay_id = ?").run(
       expiring.prepay_id,
     );
-    db.close();
     const fields = {
       partnerid: expiring.mch_id,
       prepayid: expiring.prepay_id,

@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 
@@ -22,15 +18,21 @@ export interface Answer {
 
 export interface Shop {
   app: FastifyInstance;
+  /** The address picture links are built from: the listening address, or the injected requests' host. */
   base: string;
-  dbPath: string;
   /** Calls an endpoint with the API token first, as the client does, and decodes the envelope. */
   call(method: 'GET' | 'POST', path: string, query?: Query): Promise<Answer>;
   /** Sends a request line exactly as given (no token added), answering status, content type and body. */
-  raw(method: string, pathAndQuery: string): Promise<{ status: number; type: string; body: string }>;
-  /** A read-only look into the service's database. */
+  raw(method: string, pathAndQuery: string, body?: string): Promise<RawAnswer>;
+  /** A look into the service's database. */
   read<T>(sql: string, ...args: unknown[]): T[];
   close(): Promise<void>;
+}
+
+export interface RawAnswer {
+  status: number;
+  type: string;
+  body: string;
 }
 
 export function queryString(query: Query): string {
@@ -75,34 +77,69 @@ export function rawRequest(
   });
 }
 
-/** Starts a service on a free loopback port with a fresh database, or on the given database file. */
-export async function startShop(options: Partial<ServerOptions> = {}): Promise<Shop> {
-  const dir = options.dbPath ? undefined : mkdtempSync(join(tmpdir(), 'zuna-shop-'));
-  const dbPath = options.dbPath ?? join(dir ?? '', 'shop.db');
-  const app = await buildServer({ apiToken: TOKEN, ...options, dbPath });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  const base = `http://127.0.0.1:${address.port}/`;
-  const reader = new Database(dbPath, { readonly: true, fileMustExist: true });
+/** The seeded demo database, made once per test worker; each service runs on its own copy in memory. */
+let seeded: Promise<Buffer> | undefined;
+
+/** The lowest scrypt cost keeps the seed and every login quick; the cost itself has its own tests. */
+const PASSWORD_COST = 10;
+
+function seededImage(): Promise<Buffer> {
+  seeded ??= (async () => {
+    const app = await buildServer({ apiToken: TOKEN, passwordCost: PASSWORD_COST, dbPath: ':memory:' });
+    const image = app.shopDb.serialize();
+    await app.close();
+    return image;
+  })();
+  return seeded;
+}
+
+export interface ShopOptions extends Partial<ServerOptions> {
+  /** Listen on a loopback port, for what needs a real socket: the proxy, raw request lines, fetch. */
+  listen?: boolean;
+}
+
+const INJECTED_HOST = 'shop.test';
+
+/**
+ * A service on a fresh copy of the demo database (or on the given database file), called in-process with
+ * `app.inject`, or over a loopback port when asked to listen.
+ */
+export async function startShop(options: ShopOptions = {}): Promise<Shop> {
+  const { listen, ...serverOptions } = options;
+  const dbPath = serverOptions.dbPath ?? (await seededImage());
+  const app = await buildServer({ apiToken: TOKEN, passwordCost: PASSWORD_COST, ...serverOptions, dbPath });
+  let base = `http://${INJECTED_HOST}/`;
+  if (listen) {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    base = `http://127.0.0.1:${address.port}/`;
+  }
+  const raw = async (method: string, pathAndQuery: string, body?: string): Promise<RawAnswer> => {
+    const payload = body ?? (method === 'POST' ? '{}' : undefined);
+    if (listen) return rawRequest(base, method, pathAndQuery, payload);
+    const res = await app.inject({
+      method: method as 'GET',
+      url: `/${pathAndQuery}`,
+      headers: {
+        host: INJECTED_HOST,
+        ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      payload,
+    });
+    return { status: res.statusCode, type: String(res.headers['content-type'] ?? ''), body: res.body };
+  };
   return {
     app,
     base,
-    dbPath,
     async call(method, path, query = {}) {
-      const qs = queryString({ apiToken: TOKEN, ...query });
-      const res = await rawRequest(base, method, `${path}?${qs}`, method === 'POST' ? '{}' : undefined);
+      const res = await raw(method, `${path}?${queryString({ apiToken: TOKEN, ...query })}`);
       if (res.status !== 200) throw new Error(`HTTP ${res.status}: ${res.body}`);
       return JSON.parse(res.body) as Answer;
     },
-    raw: (method, pathAndQuery) =>
-      rawRequest(base, method, pathAndQuery, method === 'POST' ? '{}' : undefined),
-    read: <T>(sql: string, ...args: unknown[]) => reader.prepare(sql).all(...args) as T[],
-    async close() {
-      reader.close();
-      await app.close();
-      if (dir) rmSync(dir, { recursive: true, force: true });
-    },
+    raw,
+    read: <T>(sql: string, ...args: unknown[]) => app.shopDb.prepare(sql).all(...args) as T[],
+    close: () => app.close(),
   };
 }
 

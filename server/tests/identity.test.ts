@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, DEMO_PASSWORD, first, list, startShop, type Shop } from './helpers';
 
 let shop: Shop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await startShop();
 });
-afterAll(() => shop.close());
+afterEach(() => shop.close());
 
 const register = (Email: string) =>
   shop.call('POST', 'ApiCustomer/register', {
@@ -25,7 +25,7 @@ describe('a customer whose e-mail changed', () => {
   const OLD = 'ann@example.com';
   const NEW = 'ann.new@example.com';
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     expect((await register(OLD)).IsSuccessful).toBe(true);
     await shop.call('POST', 'ApiShoppingCart/AddProductToCart_Details', {
       shoppingCartTypeId: 1,

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LimitSettings } from '../limits';
 import { DEMO, DEMO_PASSWORD, LIN, list, startShop, type Shop } from './helpers';
 
@@ -9,14 +9,11 @@ const wide = { max: 1000, windowMs: MINUTE };
 describe('lists that grow with use', () => {
   let shop: Shop;
   let db: Database.Database;
-  beforeAll(async () => {
+  beforeEach(async () => {
     shop = await startShop();
-    db = new Database(shop.dbPath);
+    db = shop.app.shopDb;
   });
-  afterAll(async () => {
-    db.close();
-    await shop.close();
-  });
+  afterEach(() => shop.close());
 
   /** The demo customer's list filled to the cap, each line one product with its own typed text. */
   function fill(cartType: number, lines: number) {
@@ -154,10 +151,10 @@ describe('login, registration, recovery and contact limits', () => {
 
 describe('password reset tokens', () => {
   let shop: Shop;
-  beforeAll(async () => {
+  beforeEach(async () => {
     shop = await startShop({ limits: { recovery: { perAddress: wide, perAccount: wide } } });
   });
-  afterAll(() => shop.close());
+  afterEach(() => shop.close());
 
   const tokens = () =>
     shop

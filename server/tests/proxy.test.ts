@@ -1,23 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { list, queryString, rawRequest, startShop, TOKEN, type Shop } from './helpers';
 
 let remote: Shop;
 let front: Shop;
 let selfOnly: Shop;
-beforeAll(async () => {
-  remote = await startShop();
-  front = await startShop({ remoteUrl: remote.base });
-  selfOnly = await startShop();
+beforeEach(async () => {
+  remote = await startShop({ listen: true });
+  front = await startShop({ remoteUrl: remote.base, listen: true });
+  selfOnly = await startShop({ listen: true });
 });
-afterAll(async () => {
+afterEach(async () => {
   await Promise.all([front.close(), selfOnly.close()]);
   await remote.close();
 });
 
 /** What the app sends in development mode: the whole path and query as one encoded component. */
 const viaProxy = (shop: Shop, method: string, pathAndQuery: string) =>
-  rawRequest(
-    shop.base,
+  shop.raw(
     method,
     `proxy?remoteAPI=${encodeURIComponent(pathAndQuery)}`,
     method === 'POST' ? '{}' : undefined,

@@ -3,7 +3,8 @@ import { first, list, rawRequest, startShop, TOKEN, type Answer, type Shop } fro
 
 let shop: Shop;
 beforeAll(async () => {
-  shop = await startShop();
+  // Listening: the calls carry their own Accept-Language, and the proxy forwards to the service itself.
+  shop = await startShop({ listen: true });
 });
 afterAll(() => shop.close());
 

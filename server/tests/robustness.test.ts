@@ -2,20 +2,21 @@ import fc from 'fast-check';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, first, LIN, list, rawRequest, startShop, TOKEN, type Shop } from './helpers';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO, first, LIN, list, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await startShop();
 });
-afterAll(() => shop.close());
+afterEach(() => shop.close());
 
 describe('letter case', () => {
   it.each([
     'apicatalog/GetAllManufacturer?apiToken={t}&langId=1',
     'APICATALOG/getallmanufacturer?APITOKEN={t}&LANGID=1',
     'ApiCatalog/GetAllManufacturer/?apitoken={t}&LangId=1',
+    '/apicatalog//GetAllManufacturer?apiToken={t}&langId=1',
   ])('matches %s', async (line) => {
     const res = await shop.raw('GET', line.replace('{t}', TOKEN));
     expect(list<{ Name: string }>(JSON.parse(res.body))[0]?.Name).toBe('Zuna');
@@ -27,6 +28,26 @@ describe('letter case', () => {
       `ApiCustomer/Info?apiToken=${TOKEN}&${name}=${encodeURIComponent(DEMO)}`,
     );
     expect(first<{ Email: string }>(JSON.parse(res.body)).Email).toBe(DEMO);
+  });
+});
+
+describe('routing', () => {
+  it.each([
+    ['GET', `apiCustomer/Login?apiToken=${TOKEN}`, 'This endpoint takes POST, not GET.'],
+    ['PUT', `ApiCustomer/Info?apiToken=${TOKEN}`, 'This endpoint takes GET or POST, not PUT.'],
+    ['GET', `apicatalog%2FGetCategory?apiToken=${TOKEN}`, 'Unknown endpoint.'],
+    ['GET', `apicatalog/GetCategory/More?apiToken=${TOKEN}`, 'Unknown endpoint.'],
+    // The token is read before the route's own parameters.
+    ['GET', 'apiproduct/GetProductDetails?productId=abc', 'The API token is missing.'],
+    [
+      'GET',
+      `apiproduct/GetProductDetails?apiToken=${TOKEN}&productId=abc`,
+      'productId must be a numeric id.',
+    ],
+  ])('answers %s %s with "%s"', async (method, line, message) => {
+    const res = await shop.raw(method, line);
+    expect(JSON.parse(res.body)).toEqual({ IsSuccessful: false, Datas: [], ErrorMessage: message });
+    expect(res.status).toBe(200);
   });
 });
 
@@ -77,26 +98,22 @@ describe('bad input', () => {
   });
 
   it("answers a preflight for the JSON POST of the dev server's origin", async () => {
-    const res = await fetch(`${shop.base}apiCustomer/Login?apiToken=${TOKEN}`, {
+    const res = await shop.app.inject({
       method: 'OPTIONS',
+      url: `/apiCustomer/Login?apiToken=${TOKEN}`,
       headers: {
         origin: 'http://localhost:5173',
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'content-type',
       },
     });
-    expect(res.status).toBeLessThan(300);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('content-type');
+    expect(res.statusCode).toBeLessThan(300);
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
   });
 
   it('ignores a body that is no JSON', async () => {
-    const res = await rawRequest(
-      shop.base,
-      'POST',
-      `apiCustomer/Login?apiToken=${TOKEN}&Email=x&Password=y`,
-      '{not json',
-    );
+    const res = await shop.raw('POST', `apiCustomer/Login?apiToken=${TOKEN}&Email=x&Password=y`, '{not json');
     expect(JSON.parse(res.body)).toMatchObject({
       ErrorMessage: 'Account.Login.WrongCredentials.NotRegistered',
     });
@@ -137,8 +154,7 @@ describe('bad input', () => {
     );
     await fc.assert(
       fc.asyncProperty(endpoint, query, async ([method, path], qs) => {
-        const res = await rawRequest(
-          shop.base,
+        const res = await shop.raw(
           method ?? 'GET',
           `${path}?${encodeURI(qs).replace(/%25/g, '%')}`,
           method === 'POST' ? '{}' : undefined,

@@ -3,20 +3,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/schema';
 import { DEMO, DEMO_PASSWORD, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
-beforeAll(async () => {
+beforeEach(async () => {
   shop = await startShop();
 });
-afterAll(() => shop.close());
+afterEach(() => shop.close());
 
 describe('web origins', () => {
   const preflight = (s: Shop, origin: string) =>
-    fetch(`${s.base}apiCustomer/Login?apiToken=${TOKEN}`, {
+    s.app.inject({
       method: 'OPTIONS',
+      url: `/apiCustomer/Login?apiToken=${TOKEN}`,
       headers: {
         origin,
         'access-control-request-method': 'POST',
@@ -34,25 +35,24 @@ describe('web origins', () => {
     ['a sandboxed page', 'null', false],
   ])('%s: allowed %s', async (_, origin, allowed) => {
     const res = await preflight(shop, origin);
-    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
-    const get = await fetch(`${shop.base}apicatalog/GetCategory?apiToken=${TOKEN}&langId=1`, {
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    const get = await shop.app.inject({
+      url: `/apicatalog/GetCategory?apiToken=${TOKEN}&langId=1`,
       headers: { origin },
     });
-    expect(((await get.json()) as { IsSuccessful: boolean }).IsSuccessful).toBe(allowed);
-    expect(get.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    expect(get.json<{ IsSuccessful: boolean }>().IsSuccessful).toBe(allowed);
+    expect(get.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   });
 
   it('does not act on a simple cross-site POST, whose answer the page could not read anyway', async () => {
     const before = shop.read<{ n: number }>('SELECT COUNT(*) AS n FROM enquiries');
-    const res = await fetch(
-      `${shop.base}apiTopic/ContactUs?apiToken=${TOKEN}&fullName=X&email=x%40example.com&Enquiry=spam`,
-      {
-        method: 'POST',
-        headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
-        body: '{}',
-      },
-    );
-    expect(await res.json()).toMatchObject({
+    const res = await shop.app.inject({
+      method: 'POST',
+      url: `/apiTopic/ContactUs?apiToken=${TOKEN}&fullName=X&email=x%40example.com&Enquiry=spam`,
+      headers: { origin: 'https://evil.example', 'content-type': 'text/plain' },
+      payload: '{}',
+    });
+    expect(res.json()).toMatchObject({
       IsSuccessful: false,
       ErrorMessage: 'Requests from this web origin are not allowed.',
     });
@@ -62,12 +62,12 @@ describe('web origins', () => {
   it('takes the allowed origins from its settings', async () => {
     const own = await startShop({ allowedOrigins: ['https://shop.example'] });
     try {
-      expect((await preflight(own, 'https://shop.example')).headers.get('access-control-allow-origin')).toBe(
+      expect((await preflight(own, 'https://shop.example')).headers['access-control-allow-origin']).toBe(
         'https://shop.example',
       );
       expect(
-        (await preflight(own, 'http://localhost:5173')).headers.get('access-control-allow-origin'),
-      ).toBeNull();
+        (await preflight(own, 'http://localhost:5173')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
     } finally {
       await own.close();
     }
@@ -97,9 +97,16 @@ describe('first start and durability', () => {
     }
   });
 
-  it('writes with WAL and synchronous FULL, so an acknowledged write survives a power cut', () => {
-    expect(shop.app.shopDb.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(shop.app.shopDb.pragma('synchronous', { simple: true })).toBe(2);
+  it('writes with WAL and synchronous FULL, so an acknowledged write survives a power cut', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zuna-durable-'));
+    const s = await startShop({ dbPath: join(dir, 'shop.db') });
+    try {
+      expect(s.app.shopDb.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(s.app.shopDb.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      await s.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -113,26 +113,48 @@ describe('platform bridge', () => {
 
 describe('native bridge', () => {
   it.each([
-    [{ errCode: 0 }, { ok: true }],
-    [
-      { errCode: -2, errStr: '用户取消' },
-      { ok: false, reason: '用户取消' },
-    ],
-    [{ errCode: -1 }, { ok: false, reason: '-1' }],
-  ])('maps the SDK answer %j to %j and hands over the five fields only', async (answer, result) => {
-    const seen: unknown[] = [];
-    const bridge = nativeBridge({ pay: async (r) => (seen.push(r), answer) });
-    expect(await bridge.pay({ ...request, key: 'secret' } as PaymentRequest)).toEqual(result);
-    expect(seen).toEqual([request]);
+    [{ errCode: 0 }, undefined],
+    [{ errCode: -2, errStr: '用户取消' }, 'cancelled'],
+    [{ errCode: -1, errStr: '签名错误' }, 'failed'],
+    [{ errCode: 7 }, 'failed'],
+    [{}, 'failed'],
+    [undefined, 'failed'],
+  ] as const)(
+    'maps the plugin answer %j to the reason %s and hands over the five fields only',
+    async (answer, key) => {
+      for (const culture of cultures) {
+        const seen: unknown[] = [];
+        const plugin = { pay: async (r: PaymentRequest) => (seen.push(r), answer as { errCode: number }) };
+        const result = await nativeBridge(plugin, () => culture).pay({
+          ...request,
+          key: 'secret',
+        } as PaymentRequest);
+        expect(result).toEqual(key ? { ok: false, reason: reasonText(key, culture) } : { ok: true });
+        expect(seen).toEqual([request]);
+      }
+    },
+  );
+
+  it.each([
+    ['NOT_INSTALLED', 'notInstalled'],
+    ['NOT_SUPPORTED', 'notSupported'],
+    ['BUSY', 'busy'],
+    ['UNAVAILABLE', 'unsupportedPlatform'],
+    ['NOT_CONFIGURED', 'unsupportedPlatform'],
+    ['INVALID_REQUEST', 'failed'],
+    ['SEND_FAILED', 'failed'],
+    [undefined, 'failed'],
+  ] as const)('a refusal coded %s fails with the reason %s', async (code, key) => {
+    const refusal = Object.assign(new Error('refused'), code ? { code } : {});
+    const bridge = nativeBridge({ pay: () => Promise.reject(refusal) }, () => 'zh-CN');
+    expect(await bridge.pay(request)).toEqual({ ok: false, reason: reasonText(key, 'zh-CN') });
   });
 
-  it('a plugin that throws (no native side) is a failure with its message, never a rejection', async () => {
-    const bridge = nativeBridge({
-      pay: () => Promise.reject(new Error('"WeChatPay" plugin is not implemented on web')),
-    });
+  it('where Capacitor has no native plugin (a browser), fails as an unsupported platform', async () => {
+    const bridge = nativeBridge(undefined, () => 'en-US');
     expect(await payThrough(bridge, request)).toEqual({
       ok: false,
-      reason: '"WeChatPay" plugin is not implemented on web',
+      reason: reasonText('unsupportedPlatform', 'en-US'),
     });
   });
 });

@@ -1,18 +1,15 @@
 import { registerPlugin } from '@capacitor/core';
+import { getCulture, type Culture } from '../i18n/messages';
 import type { PaymentBridge, PaymentRequest } from './bridge';
+import { reasonText, type ReasonKey } from './reasons';
 
 /**
- * The native shells' Capacitor plugin "WeChatPay", over the WeChat Open SDK's pay call. The shells
- * register the store's WeChat app id with the SDK themselves; the request carries the five fields only.
+ * The native shells' Capacitor plugin "WeChatPay" over the WeChat Open SDK (the shells' own code,
+ * `WeChatPayPlugin.java` and `WeChatPayPlugin.swift`; docs/native.md). The shells register the
+ * store's WeChat app id with the SDK themselves; the request carries the five fields only.
  *
- * - Android: a plugin class annotated `@CapacitorPlugin(name = "WeChatPay")` whose `pay` call fills a
- *   `com.tencent.mm.opensdk.modelpay.PayReq` (partnerId, prepayId, nonceStr, timeStamp,
- *   packageValue "Sign=WXPay", sign), sends it with `IWXAPI.sendReq` and keeps the call; the app's
- *   `WXPayEntryActivity.onResp` resolves it with the response's `errCode` and `errStr`.
- * - iOS: a `CAPPlugin` named "WeChatPay" whose `pay` fills a `PayReq` the same way and sends it with
- *   `WXApi.sendReq`; the app delegate's `onResp:` resolves the kept call with `errCode` and `errStr`.
- *
- * `errCode` 0 is a payment done; -2 is the customer cancelling, -1 any other failure.
+ * It resolves with WeChat's answer, `errCode` 0 paid, -2 cancelled, -1 any other failure, or
+ * rejects with one of the `refusalCodes` when WeChat could not be asked.
  */
 export interface WeChatPayPlugin {
   pay(request: PaymentRequest): Promise<{ errCode: number; errStr?: string }>;
@@ -20,14 +17,42 @@ export interface WeChatPayPlugin {
 
 export const WeChatPay = registerPlugin<WeChatPayPlugin>('WeChatPay');
 
+/**
+ * The plugin's refusals, by error code, and Capacitor's own codes for a plugin this platform does
+ * not have; a build without the store's WeChat app id cannot pay either. Any other refusal (a
+ * malformed request, WeChat not opening) is a failed payment to the customer.
+ */
+const refusalCodes: Record<string, ReasonKey> = {
+  NOT_INSTALLED: 'notInstalled',
+  NOT_SUPPORTED: 'notSupported',
+  BUSY: 'busy',
+  NOT_CONFIGURED: 'unsupportedPlatform',
+  UNIMPLEMENTED: 'unsupportedPlatform',
+  UNAVAILABLE: 'unsupportedPlatform',
+};
+
+function refusalReason(error: unknown): ReasonKey {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return (typeof code === 'string' && refusalCodes[code]) || 'failed';
+}
+
 /** The bridge of the native shells: the WeChat app itself, through the plugin. */
-export function nativeBridge(plugin: WeChatPayPlugin = WeChatPay): PaymentBridge {
+export function nativeBridge(
+  plugin: WeChatPayPlugin = WeChatPay,
+  culture: () => Culture = getCulture,
+): PaymentBridge {
+  const failure = (key: ReasonKey) => ({ ok: false as const, reason: reasonText(key, culture()) });
   return {
     async pay(request) {
       const { partnerid, prepayid, noncestr, timestamp, sign } = request;
-      const answer = await plugin.pay({ partnerid, prepayid, noncestr, timestamp, sign });
-      if (answer.errCode === 0) return { ok: true };
-      return { ok: false, reason: answer.errStr || String(answer.errCode) };
+      let answer: { errCode?: unknown } | undefined;
+      try {
+        answer = await plugin.pay({ partnerid, prepayid, noncestr, timestamp, sign });
+      } catch (error) {
+        return failure(refusalReason(error));
+      }
+      if (answer?.errCode === 0) return { ok: true };
+      return failure(answer?.errCode === -2 ? 'cancelled' : 'failed');
     },
   };
 }

@@ -1,17 +1,17 @@
 import type Database from 'better-sqlite3';
-import { nowIso } from './context';
-import { refuse } from './envelope';
-import { formatPrice } from './format';
-import { loc, type LangId } from './i18n';
-import { pictureModel, pictureUrl } from './images';
-import { getAttributes, getProduct, type Attribute } from './products';
+import { nowIso } from '../context';
+import { refuse } from '../envelope';
+import { formatPrice } from '../format';
+import { loc, type LangId } from '../i18n';
+import { pictureModel, pictureUrl } from '../images';
+import { getAttributes, getProduct, type Attribute } from './catalog';
 import {
   describeSelection,
   nameWithChoices,
   parseSelection,
   selectionPrice,
   type Selection,
-} from './selection';
+} from '../selection';
 
 export const CART = 1;
 export const WISHLIST = 2;
@@ -132,4 +132,56 @@ export function lineAnswer(line: PricedLine, lang: LangId, base: string) {
     AttributeInfo: describeSelection(line.selection, line.attributes, lang),
     Picture: pictureModel(picture, picture, name),
   };
+}
+
+export function cartLine(db: Database.Database, id: number, customerId: number, cartType: number) {
+  return db
+    .prepare('SELECT * FROM cart_items WHERE id = ? AND customer_id = ? AND cart_type = ?')
+    .get(id, customerId, cartType) as CartLineRow | undefined;
+}
+
+/** Sets a line's quantity; zero removes the line, as clearing a quantity does in the store's web cart. */
+export function setLineQuantity(db: Database.Database, id: number, quantity: number): void {
+  if (quantity === 0) db.prepare('DELETE FROM cart_items WHERE id = ?').run(id);
+  else
+    db.prepare('UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?').run(quantity, nowIso(), id);
+}
+
+/** Removes lines of one list, all or none: a line that is not in it refuses the whole call. */
+export function removeLines(
+  db: Database.Database,
+  customerId: number,
+  cartType: number,
+  ids: number[],
+): void {
+  db.transaction(() => {
+    const remove = db.prepare('DELETE FROM cart_items WHERE id = ? AND customer_id = ? AND cart_type = ?');
+    for (const id of ids) {
+      if (remove.run(id, customerId, cartType).changes === 0) refuse(`No line ${id} in this list.`);
+    }
+  })();
+}
+
+/**
+ * Moves wishlist lines into the cart. A product whose required options were never chosen stays on the
+ * wishlist and refuses the call.
+ */
+export function moveWishlistToCart(db: Database.Database, customerId: number, productIds: number[]) {
+  return db.transaction(() => {
+    const lines = cartLines(db, customerId, WISHLIST).filter((l) => productIds.includes(l.product_id));
+    for (const productId of productIds) {
+      if (!lines.some((l) => l.product_id === productId))
+        refuse(`Product ${productId} is not on your wishlist.`);
+    }
+    return lines.map((row) => {
+      const priced = priceLine(db, row);
+      const missing = missingRequired(priced.attributes, priced.selection);
+      if (missing) {
+        refuse(`Please choose ${loc(missing.name, 1)} on the product page before adding it to the cart.`);
+      }
+      const line = addLine(db, customerId, CART, row.product_id, priced.selection, row.quantity);
+      db.prepare('DELETE FROM cart_items WHERE id = ?').run(row.id);
+      return { Id: line.id, ProductId: row.product_id, Quantity: line.quantity };
+    });
+  })();
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { emailKey } from './emails';
+import { emailKey } from '../emails';
 
 /**
  * The outbox is a development outbox: nothing sends it, it only shows what would have been mailed. It keeps

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
-import { refuse } from './envelope';
-import { loc, type LangId } from './i18n';
-import type { Params } from './query';
+import { refuse } from '../envelope';
+import { loc, type LangId } from '../i18n';
+import { parseSelection } from '../selection';
+import { addLine, CART } from './cart';
+import { getProduct } from './catalog';
 
 export interface OrderRow {
   id: number;
@@ -31,15 +33,9 @@ export interface OrderItemRow {
 }
 
 /** One of the customer's own orders; another customer's order is refused like a missing one. */
-export function ownOrder(
-  db: Database.Database,
-  params: Params,
-  customerId: number,
-  name = 'OrderId',
-): OrderRow {
-  const order = db
-    .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
-    .get(params.id(name, 'OrderId'), customerId) as OrderRow | undefined;
+export function ownOrder(db: Database.Database, id: number, customerId: number): OrderRow {
+  const order = db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(id, customerId) as
+    OrderRow | undefined;
   if (!order) refuse('No order with this id among your orders.');
   return order;
 }
@@ -63,4 +59,29 @@ export function customerOrders(db: Database.Database, customerId: number): Order
   return db
     .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
     .all(customerId, ORDERS_SHOWN) as OrderRow[];
+}
+
+/** Puts an order's lines back into the cart, leaving out products no longer sold. */
+export function reorder(db: Database.Database, customerId: number, orderId: number) {
+  return db.transaction(() => {
+    const lines = orderItems(db, orderId).filter((item) => getProduct(db, item.product_id));
+    if (lines.length === 0) refuse('None of the products of this order is sold any more.');
+    return lines.map((item) => {
+      const line = addLine(
+        db,
+        customerId,
+        CART,
+        item.product_id,
+        parseSelection(item.attributes_json),
+        item.quantity,
+      );
+      return { Id: line.id, ProductId: item.product_id, Quantity: line.quantity };
+    });
+  })();
+}
+
+/** The order a payment call names by GUID. */
+export function orderByGuid(db: Database.Database, guid: string): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE order_guid = ?').get(guid.toLowerCase()) as
+    OrderRow | undefined;
 }

@@ -1,8 +1,7 @@
 import type Database from 'better-sqlite3';
-import { nowIso } from './context';
-import { emailKey, hasHiddenCharacters, normalizeEmail } from './emails';
-import { refuse } from './envelope';
-import type { Params } from './query';
+import { nowIso } from '../context';
+import { emailKey } from '../emails';
+import { refuse } from '../envelope';
 
 export interface CustomerRow {
   id: number;
@@ -62,25 +61,11 @@ export function emailTaken(db: Database.Database, email: string, exceptId: numbe
  * so the API token is the only thing standing between a caller and an account; that is the contract the
  * client speaks.
  */
-export function requireCustomer(db: Database.Database, params: Params, name = 'userName'): CustomerRow {
-  const email = params.text(name, { required: true, max: 100, label: 'userName' });
-  const customer = findCustomerByName(db, email);
+export function requireCustomer(db: Database.Database, name: string): CustomerRow {
+  const customer = findCustomerByName(db, name);
   if (!customer) refuse('No customer is registered with this e-mail.');
   if (customer.deleted || !customer.active) refuse('This account cannot be used.');
   return customer;
-}
-
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const EMAIL_MAX = 100;
-
-/** A typed e-mail address, normalized; refuses one that holds characters no one can see. */
-export function readEmail(params: Params, name: string, label = name): string {
-  const email = normalizeEmail(params.raw(name) ?? '');
-  if (email === '') refuse(`${label} is required.`);
-  if (hasHiddenCharacters(email)) refuse(`${label} holds invisible or control characters.`);
-  if ([...email].length > EMAIL_MAX) refuse(`${label} is too long (at most ${EMAIL_MAX} characters).`);
-  if (!EMAIL_PATTERN.test(email)) refuse(`${label} is not a valid e-mail address.`);
-  return email;
 }
 
 export interface NewCustomer {
@@ -184,13 +169,15 @@ export function updatePassword(db: Database.Database, id: number, hash: string, 
   db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, id);
 }
 
-export function countryExists(db: Database.Database, countryId: number): boolean {
-  return db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId) !== undefined;
-}
-
-export function stateInCountry(db: Database.Database, stateId: number, countryId: number | null): boolean {
-  return (
-    db.prepare('SELECT 1 FROM state_provinces WHERE id = ? AND country_id IS ?').get(stateId, countryId) !==
-    undefined
-  );
+/** Replaces a hash with one of the current cost, unless the password changed meanwhile. */
+export function upgradePasswordHash(
+  db: Database.Database,
+  id: number,
+  oldHash: string,
+  hash: string,
+  salt: string,
+): void {
+  db.prepare(
+    'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ? AND password_hash = ?',
+  ).run(hash, salt, id, oldHash);
 }
