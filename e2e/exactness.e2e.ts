@@ -138,15 +138,17 @@ describe('screens that do not move as they draw', () => {
 
   it.each([
     ['cart', '#/member04', 'cart-line'],
+    ['wishlist', '#/member03', 'wishlist-line'],
     ['address list', '#/member05', 'address-card'],
   ])('the %s draws its answer without moving', async (_, route, rowId) => {
     const email = await freshCustomer('still');
-    for (const productId of [2, 3, 5])
-      await shopCall(
-        'ApiShoppingCart/AddProductToCart_Details',
-        { shoppingCartTypeId: 1, productId, quantity: 1, userName: email },
-        'POST',
-      );
+    for (const shoppingCartTypeId of [1, 2])
+      for (const productId of [2, 3, 5])
+        await shopCall(
+          'ApiShoppingCart/AddProductToCart_Details',
+          { shoppingCartTypeId, productId, quantity: 1, userName: email },
+          'POST',
+        );
     await shopCall('ApiCustomer/AddressAdd', { ...anAddress, userName: email, Email: email }, 'POST');
     expect(await shiftsOn(email, route, rowId)).toBeLessThan(0.01);
   });
