@@ -4,6 +4,7 @@ import zhTW from '../src/i18n/catalogues/zh-TW';
 import { birthDateParams } from '../src/screens/account/birthDate';
 import { openApp } from './support/browser';
 import { freshCustomer, openSignedIn, shopCall } from './support/member';
+import { shopList } from './support/shop';
 
 const { common, product } = zhTW;
 
@@ -22,6 +23,13 @@ async function watchShifts(page: Page): Promise<() => Promise<number>> {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   return () => page.evaluate(() => (window as unknown as { shifts: number }).shifts);
+}
+
+/** Resolves once the page has drawn the frame after this one, its layout shifts reported. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 describe('boxes keep what the customer typed', () => {
@@ -133,6 +141,28 @@ describe('screens that do not move as they draw', () => {
     await release!();
     await page.locator('.short-description').filter({ hasText: /./ }).waitFor();
     expect(await cart.boundingBox()).toEqual(before);
+    expect(await shifts()).toBeLessThan(0.01);
+  });
+
+  it('a topic page keeps the text under its picture in place as the picture arrives', async () => {
+    const topics = await shopList('apitopic/GetAllTopics', '2');
+    const { page, context } = await openApp('#/Home');
+    let release: (() => Promise<void>) | undefined;
+    await context.route(/images\/topic\//, (route: Route) => {
+      release = () => route.continue();
+    });
+    const shifts = await watchShifts(page);
+    await page.goto(page.url().replace(/#.*$/, `#/service01?fkId=${String(topics[0]!.Id)}`));
+    await page.reload();
+    const body = page.getByTestId('topic-body');
+    const after = body.locator('p:has(img) ~ p').last();
+    await after.waitFor();
+    const before = await after.boundingBox();
+    await expect.poll(() => release !== undefined).toBe(true);
+    await release!();
+    await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await nextFrame(page);
+    expect(await after.boundingBox()).toEqual(before);
     expect(await shifts()).toBeLessThan(0.01);
   });
 
