@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { countryName } from './support/addressBook';
 import { axe, screenshot, shopRequest } from './support/browser';
 import { freshCustomer, openSignedIn as openAs, shopCall } from './support/member';
 
-/** Opens the app signed in as a customer of its own, in a language, at a screen. */
-const openSignedIn = (email: string, langId: string, hash: string) => openAs(email, hash, { langId });
+const localeOf: Record<string, string> = { '1': 'en-US', '2': 'zh-TW', '3': 'zh-CN' };
+
+/** Opens the app signed in as a customer of its own, on a phone of a language, at a screen. */
+const openSignedIn = (email: string, langId: string, hash: string) =>
+  openAs(email, hash, { langId, locale: localeOf[langId] });
 
 function storedBook(email: string) {
   return shopCall('ApiCustomer/Addresses', { userName: email });
@@ -13,12 +17,6 @@ function storedBook(email: string) {
 const cards = (page: Page) => page.getByTestId('address-card');
 const save = (page: Page) => page.locator('.address-editor button[type=submit]').click();
 const toast = (page: Page) => page.getByTestId('toast').textContent();
-
-/** A country's name as the app gets it: the country list is asked for without a language. */
-async function countryName(id: number): Promise<string> {
-  const { body } = await shopRequest(`ApiCustomer/GetCountries?apiToken=${inject('apiToken')}`);
-  return String((body as { Datas: { Id: number; Name: string }[] }).Datas.find((c) => c.Id === id)?.Name);
-}
 
 describe('address book', () => {
   it('adds, edits and deletes an address', async () => {
@@ -33,7 +31,7 @@ describe('address book', () => {
     await page.getByLabel(/^\*?FirstName：/).fill('Wang');
     await page.getByLabel(/^\*?LastName：/).fill('Lin');
     await page.getByLabel(/^\*?Email：/).fill(email);
-    await page.getByLabel(/^\*?Country：/).selectOption({ label: await countryName(1) });
+    await page.getByLabel(/^\*?Country：/).selectOption({ label: await countryName(1, 'en-US') });
     const state = page.getByLabel(/^\*?StateProvince：/);
     await expect.poll(() => state.locator('option').count()).toBeGreaterThan(0);
     await state.selectOption({ index: 0 });

@@ -2,22 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import zhTW from '../src/i18n/catalogues/zh-TW';
 import enUS from '../src/i18n/catalogues/en-US';
+import { fen, yuan } from './support/amounts';
 import { axe, screenshot } from './support/browser';
 import { freshCustomer, openSignedIn, shopCall, shopLines } from './support/member';
 
 const zh = zhTW.member;
-
-/** "¥1,299.00" as fen, to add the service's own amounts in the test. */
-function fen(amount: unknown): number {
-  return Math.round(Number(String(amount).replace(/[¥,]/g, '')) * 100);
-}
-
-function yuan(f: number): string {
-  const whole = Math.floor(f / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `¥${whole}.${String(f % 100).padStart(2, '0')}`;
-}
 
 async function putIn(email: string, type: 1 | 2, productId: number, quantity = 1) {
   await shopCall(

@@ -233,10 +233,11 @@ describe('product detail', () => {
     expect(sent).toEqual([]);
     await screenshot(page, 'product-detail-en-US-required');
 
-    await page.getByLabel('Storage：').selectOption({ label: '256 GB' });
-    await page.getByRole('group', { name: 'Warranty：' }).getByLabel('2 years').check();
-    await page.getByRole('group', { name: 'Extras：' }).getByLabel('Spare ear tips').check();
-    await page.getByRole('group', { name: 'Extras：' }).getByLabel('Gift wrap').check();
+    // A value that changes the price names its adjustment.
+    await page.getByLabel('Storage：').selectOption({ label: '256 GB [+¥500.00]' });
+    await page.getByRole('group', { name: 'Warranty：' }).getByLabel('2 years [+¥199.00]').check();
+    await page.getByRole('group', { name: 'Extras：' }).getByLabel('Spare ear tips [+¥29.00]').check();
+    await page.getByRole('group', { name: 'Extras：' }).getByLabel('Gift wrap [+¥20.00]').check();
     await page.getByLabel('Engraving：').fill('Ann & Bo');
     await page.getByLabel('Gift message：').fill('Happy birthday 生日快樂');
     const date = await page.getByLabel('Delivery date：').inputValue();
@@ -268,9 +269,11 @@ describe('product detail', () => {
       'userName',
     ]);
     expect(Object.fromEntries(params)).toMatchObject({
-      product_attribute_1: valueId(1, '256 GB'),
-      product_attribute_2: valueId(2, '2 years'),
-      product_attribute_3: [valueId(3, 'Gift wrap'), valueId(3, 'Spare ear tips')].join(','),
+      product_attribute_1: valueId(1, '256 GB [+¥500.00]'),
+      product_attribute_2: valueId(2, '2 years [+¥199.00]'),
+      product_attribute_3: [valueId(3, 'Gift wrap [+¥20.00]'), valueId(3, 'Spare ear tips [+¥29.00]')].join(
+        ',',
+      ),
       product_attribute_4: 'Ann & Bo',
       product_attribute_5: 'Happy birthday 生日快樂',
       product_attribute_6: date,

@@ -1,11 +1,15 @@
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { countryName, saveAddress } from './support/addressBook';
 import { appUrl, axe, screenshot, shopRequest } from './support/browser';
-import { freshCustomer, openSignedIn as openAs, shopCall } from './support/member';
+import { freshCustomer, openSignedIn as openAs, shopCall, shopPath } from './support/member';
 
-/** Opens the app signed in as a customer of its own, in a language, at a screen. */
-const openSignedIn = (email: string, langId: string, hash: string) => openAs(email, hash, { langId });
+const localeOf: Record<string, string> = { '1': 'en-US', '2': 'zh-TW', '3': 'zh-CN' };
+
+/** Opens the app signed in as a customer of its own, on a phone of a language, at a screen. */
+const openSignedIn = (email: string, langId: string, hash: string) =>
+  openAs(email, hash, { langId, locale: localeOf[langId] });
 
 /** A customer of this run only, with one product in the cart and one saved address. */
 async function customerWithCart(tag: string) {
@@ -15,26 +19,7 @@ async function customerWithCart(tag: string) {
     { shoppingCartTypeId: 1, quantity: 2, productId: 2, userName: email },
     'POST',
   );
-  const [saved] = await shopCall(
-    'ApiCustomer/AddressAdd',
-    {
-      userName: email,
-      FirstName: 'Mei',
-      LastName: 'Chen',
-      Email: email,
-      Company: '',
-      CountryId: 1,
-      StateProvinceId: 1,
-      City: 'Taipei',
-      Address1: '1 Billing Rd',
-      Address2: '',
-      ZipPostalCode: '100',
-      PhoneNumber: '0912345678',
-      FaxNumber: '',
-    },
-    'POST',
-  );
-  return { email, saved: saved! };
+  return { email, saved: await saveAddress(email) };
 }
 
 function storedOrders(email: string) {
@@ -60,15 +45,14 @@ async function chooseSavedBilling(page: Page, id: string) {
   await page.locator('form button[type=submit]').click();
 }
 
-/** A country's name as the app gets it: the country list is asked for without a language. */
-async function countryName(id: number): Promise<string> {
-  const { body } = await shopRequest(`ApiCustomer/GetCountries?apiToken=${inject('apiToken')}`);
-  return String((body as { Datas: { Id: number; Name: string }[] }).Datas.find((c) => c.Id === id)?.Name);
-}
-
 describe('checkout and WeChat payment', () => {
   it('bills a saved address, ships to a new one, pays in the sandbox and stores the order as paid', async () => {
-    const { email, saved } = await customerWithCart('paid');
+    const { email } = await customerWithCart('paid');
+    // The address book is asked for without a language: the service answers in the browser's.
+    const { body } = await shopRequest(shopPath('ApiCustomer/Addresses', { userName: email }), {
+      headers: { 'Accept-Language': 'en-US' },
+    });
+    const saved = (body as { Datas: Record<string, unknown>[] }).Datas[0]!;
     const { page, pageErrors } = await openSignedIn(email, '1', '#/member04_02');
     await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Billing Address');
     expect(await choiceTexts(page)).toEqual([
@@ -103,7 +87,7 @@ describe('checkout and WeChat payment', () => {
     await page.getByLabel(/^\*?FirstName：/).fill('Wang');
     await page.getByLabel(/^\*?LastName：/).fill('Lin');
     await page.getByLabel(/^\*?Email：/).fill(email);
-    await page.getByLabel(/^\*?Country：/).selectOption({ label: await countryName(6) });
+    await page.getByLabel(/^\*?Country：/).selectOption({ label: await countryName(6, 'en-US') });
     const state = page.getByLabel(/^\*?StateProvince：/);
     await expect.poll(() => state.locator('option').count()).toBeGreaterThan(0);
     await state.selectOption({ index: 0 });
@@ -114,11 +98,11 @@ describe('checkout and WeChat payment', () => {
     await screenshot(page, 'shipping-new-address-en-US');
     await page.locator('form button[type=submit]').click();
 
-    const sheet = page.getByRole('dialog', { name: /WeChat Pay/ });
+    const sheet = page.getByRole('dialog', { name: 'WeChat Pay' });
     await sheet.waitFor();
     expect(await page.getByTestId('load-panel').count()).toBe(0);
     await screenshot(page, 'wechat-sandbox-sheet');
-    await sheet.getByRole('button', { name: /Pay$/ }).click();
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect.poll(() => page.getByTestId('toast').textContent()).toContain('Payment Success');
     expect(await page.getByTestId('toast').getAttribute('class')).toContain('toast-success');
     await screenshot(page, 'payment-success-en-US');
@@ -154,9 +138,9 @@ describe('checkout and WeChat payment', () => {
     await chooseSavedBilling(page, String(saved.Id));
     await expect.poll(() => page.locator('.back-heading').textContent()).toBe('送貨地址');
     await chooseSavedBilling(page, String(saved.Id));
-    const sheet = page.getByRole('dialog', { name: /WeChat Pay/ });
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
     await sheet.waitFor();
-    await sheet.getByRole('button', { name: /Cancel$/ }).click();
+    await sheet.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.getByTestId('toast').textContent()).toContain('付款失敗：已取消');
     expect(await page.getByTestId('toast').getAttribute('class')).toContain('toast-error');
     await screenshot(page, 'payment-cancelled-zh-TW');

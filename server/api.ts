@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { checksCompiler } from './checks';
 import type { AreaOptions } from './context';
 import { refuse, type Envelope } from './envelope';
-import { resolveLang } from './i18n';
+import { DEFAULT_LANG } from './i18n';
 import { serviceBase } from './images';
 import { translateRefusal } from './messages';
 import { Params, QUERY_FAULT, type ParsedQuery } from './query';
+import { askedLang } from './requestLanguage';
 import { addressRoutes } from './routes/addresses';
 import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
@@ -81,15 +82,17 @@ export async function registerApi(
       const fault = query[QUERY_FAULT];
       if (fault !== undefined) refuse(fault);
       const params = Params.of(query);
-      req.shop = { params, lang: resolveLang(params.raw('langId')), base: serviceBase(req) };
+      const asked = askedLang(params.raw('langId'), req.headers['accept-language']);
+      req.shop = { params, asked, lang: asked ?? DEFAULT_LANG, base: serviceBase(req) };
       const token = params.raw('apiToken');
       if (token === undefined || token === '') refuse('The API token is missing.');
       if (!tokenMatches(token, options.settings.apiToken)) refuse('The API token is not valid.');
     });
-    // Refusals follow the language the request asks for; without langId they stay in English.
+    // Refusals follow the language the request asks for; when it asks for none they stay in English.
     api.addHook('preSerialization', async (req, _reply, payload) => {
-      if (!isEnvelope(payload) || payload.IsSuccessful || !req.shop?.params.has('langId')) return payload;
-      return { ...payload, ErrorMessage: translateRefusal(payload.ErrorMessage, req.shop.lang) };
+      const asked = req.shop?.asked;
+      if (!isEnvelope(payload) || payload.IsSuccessful || asked === undefined) return payload;
+      return { ...payload, ErrorMessage: translateRefusal(payload.ErrorMessage, asked) };
     });
     for (const area of AREAS) await api.register(area, options);
   });

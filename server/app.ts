@@ -21,6 +21,7 @@ import { registerProxy } from './proxy';
 import { querystringParser } from './query';
 import { redactUrl } from './redact';
 import { registerSandbox } from './sandbox';
+import { registerSandboxOrder } from './sandboxOrder';
 
 /** Sandbox WeChat Pay merchant values, used unless settings say otherwise. */
 export const WECHAT_DEFAULTS = {
@@ -132,6 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerImages(app, db);
   registerSandbox(app, db, settings);
+  registerSandboxOrder(app, db);
   registerProxy(app, options.remoteUrl);
   const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
   const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);

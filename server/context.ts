@@ -29,7 +29,9 @@ export type Area = FastifyPluginAsync<AreaOptions, RawServerDefault, ChecksProvi
 export interface CallInfo {
   /** The whole query, names in any letter case, for the parameters a table cannot name in advance. */
   params: Params;
-  /** The language asked for with langId, Traditional Chinese when absent or unknown. */
+  /** The language the request asks for: its langId, else the store language its Accept-Language names. */
+  asked: LangId | undefined;
+  /** The language asked for (Traditional Chinese for an unknown langId), else Traditional Chinese. */
   lang: LangId;
   /** The service's own address as the caller reached it, ending in "/"; pictures are linked from it. */
   base: string;

@@ -3,7 +3,14 @@ import { BASE_PLACEHOLDER } from './db/catalogData';
 import { loc, type LangId } from './i18n';
 import { formatPrice } from './format';
 import { pictureModel, pictureUrl } from './images';
-import { getAttributes, manufacturer, reviewStats, type Attribute, type ProductRow } from './stores/catalog';
+import {
+  getAttributes,
+  manufacturer,
+  reviewStats,
+  type Attribute,
+  type AttributeValue,
+  type ProductRow,
+} from './stores/catalog';
 
 /** Puts the service's own address into stored HTML that links to its pictures. */
 export function withBase(html: string, base: string): string {
@@ -53,6 +60,16 @@ export function productOverview(db: Database.Database, p: ProductRow, lang: Lang
   };
 }
 
+/**
+ * "256 GB [+¥500.00]": the contract's value has no price member, so a value that changes the price
+ * says by how much in its name, in the store's price form.
+ */
+export function valueName(v: AttributeValue, lang: LangId): string {
+  const name = loc(v.name, lang);
+  if (v.priceAdjustment === 0) return name;
+  return `${name} [${v.priceAdjustment > 0 ? '+' : ''}${formatPrice(v.priceAdjustment)}]`;
+}
+
 function attributeModel(a: Attribute, lang: LangId) {
   return {
     Id: a.id,
@@ -66,7 +83,7 @@ function attributeModel(a: Attribute, lang: LangId) {
     AttributeControlType: a.controlType,
     Values: a.values.map((v) => ({
       Id: v.id,
-      Name: loc(v.name, lang),
+      Name: valueName(v, lang),
       ColorSquaresRgb: v.colorRgb,
       PriceAdjustment: v.priceAdjustment ? `+${formatPrice(v.priceAdjustment)}` : '',
       PriceAdjustmentValue: v.priceAdjustment / 100,

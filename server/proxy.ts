@@ -68,6 +68,8 @@ export function registerProxy(app: FastifyInstance, remoteUrl: string | undefine
       method: req.method,
       headers: {
         accept: req.headers.accept ?? 'application/json',
+        // A request without a language id is answered in the caller's language.
+        ...(req.headers['accept-language'] ? { 'accept-language': req.headers['accept-language'] } : {}),
         ...(req.method === 'POST'
           ? { 'content-type': req.headers['content-type'] ?? 'application/json' }
           : {}),

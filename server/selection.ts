@@ -106,20 +106,45 @@ export function selectionPrice(selection: Selection, attributes: Attribute[]): n
   return selection.flatMap((c) => c.valueIds ?? []).reduce((sum, id) => sum + (byId.get(id) ?? 0), 0);
 }
 
+/** Each chosen attribute with its chosen values' names (or its typed text), in the requested language. */
+function chosenTexts(
+  selection: Selection,
+  attributes: Attribute[],
+  lang: LangId,
+): { attribute: Attribute; values: string[] }[] {
+  return selection.flatMap((c) => {
+    const attribute = attributes.find((a) => a.id === c.attributeId);
+    if (!attribute) return [];
+    const values =
+      c.text !== undefined
+        ? [c.text]
+        : (c.valueIds ?? []).flatMap((id) => {
+            const value = attribute.values.find((v) => v.id === id);
+            return value ? [loc(value.name, lang)] : [];
+          });
+    return [{ attribute, values }];
+  });
+}
+
+/**
+ * A cart or order line's product name with its options, "Zuna One Smartphone (256 GB, 2 years,
+ * Midnight)": the contract's line has no field for them, and the price depends on them.
+ */
+export function nameWithChoices(
+  name: string,
+  selection: Selection,
+  attributes: Attribute[],
+  lang: LangId,
+): string {
+  const values = chosenTexts(selection, attributes, lang)
+    .flatMap((c) => c.values.map((v) => v.replace(/\s+/g, ' ').trim()))
+    .filter((v) => v !== '');
+  return values.length === 0 ? name : `${name} (${values.join(', ')})`;
+}
+
 /** "Storage: 256 GB; Colour: Coral", in the requested language. */
 export function describeSelection(selection: Selection, attributes: Attribute[], lang: LangId): string {
-  return selection
-    .map((c) => {
-      const attribute = attributes.find((a) => a.id === c.attributeId);
-      if (!attribute) return '';
-      const value =
-        c.text ??
-        (c.valueIds ?? [])
-          .map((id) => attribute.values.find((v) => v.id === id))
-          .map((v) => (v ? loc(v.name, lang) : ''))
-          .join(', ');
-      return `${loc(attribute.name, lang)}: ${value}`;
-    })
-    .filter((s) => s !== '')
+  return chosenTexts(selection, attributes, lang)
+    .map((c) => `${loc(c.attribute.name, lang)}: ${c.values.join(', ')}`)
     .join('; ');
 }

@@ -58,7 +58,7 @@ async function start() {
     firstScreen,
   };
   // The first culture's catalogue loads alongside the first screen's code; both before the mount.
-  const sessionReady = startSession(ctx, firstView);
+  const sessionReady = startSession(ctx, firstView, device.languageTagNow());
   device.onReady(() =>
     onDeviceReady({
       device,

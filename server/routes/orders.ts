@@ -6,7 +6,7 @@ import { ORDER_STATUS } from '../db/storeData';
 import { ok } from '../envelope';
 import { formatDateTime, formatPrice } from '../format';
 import { loc, type LangId } from '../i18n';
-import { describeSelection, parseSelection } from '../selection';
+import { describeSelection, nameWithChoices, parseSelection } from '../selection';
 import { getAttributes, getProduct } from '../stores/catalog';
 import { requireCustomer } from '../stores/customers';
 import {
@@ -40,14 +40,15 @@ function orderSummary(db: Database.Database, o: OrderRow, lang: LangId) {
 export function itemAnswer(db: Database.Database, item: OrderItemRow, lang: LangId) {
   const product = getProduct(db, item.product_id);
   const attributes = getAttributes(db, item.product_id);
+  const selection = parseSelection(item.attributes_json);
   return {
     Id: item.id,
     OrderItemGuid: item.order_item_guid,
     ProductId: item.product_id,
-    ProductName: loc(item.product_name, lang),
+    ProductName: nameWithChoices(loc(item.product_name, lang), selection, attributes, lang),
     ProductSeName: product?.se_name ?? '',
     Sku: product?.sku ?? '',
-    AttributeInfo: describeSelection(parseSelection(item.attributes_json), attributes, lang),
+    AttributeInfo: describeSelection(selection, attributes, lang),
     Quantity: item.quantity,
     UnitPrice: formatPrice(item.unit_price),
     SubTotal: formatPrice(item.unit_price * item.quantity),

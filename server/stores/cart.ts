@@ -5,7 +5,13 @@ import { formatPrice } from '../format';
 import { loc, type LangId } from '../i18n';
 import { pictureModel, pictureUrl } from '../images';
 import { getAttributes, getProduct, type Attribute } from './catalog';
-import { describeSelection, parseSelection, selectionPrice, type Selection } from '../selection';
+import {
+  describeSelection,
+  nameWithChoices,
+  parseSelection,
+  selectionPrice,
+  type Selection,
+} from '../selection';
 
 export const CART = 1;
 export const WISHLIST = 2;
@@ -116,7 +122,7 @@ export function lineAnswer(line: PricedLine, lang: LangId, base: string) {
   return {
     Id: line.row.id,
     ProductId: line.row.product_id,
-    ProductName: name,
+    ProductName: nameWithChoices(name, line.selection, line.attributes, lang),
     ProductSeName: line.seName,
     Sku: line.sku,
     Quantity: line.row.quantity,

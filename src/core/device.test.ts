@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createDevice, isNativeShell, shellLook, type ShellPlugins } from './device';
 
 /** Plugins that record their calls; `broken` makes every call refuse, as a shell without the plugin does. */
@@ -99,6 +99,18 @@ describe('inside the native shell or in a browser', () => {
       expect(isNativeShell()).toBe(native);
       expect(createDevice().native).toBe(native);
     });
+  });
+
+  it("knows a browser's language at once, and leaves the shell's to be asked for", () => {
+    vi.stubGlobal('navigator', { language: 'zh-CN', userAgent: '' });
+    try {
+      withBridge(undefined, () => expect(createDevice().languageTagNow()).toBe('zh-CN'));
+      withBridge({ isNativePlatform: () => true, getPlatform: () => 'android' }, () =>
+        expect(createDevice().languageTagNow()).toBeUndefined(),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("takes the shell's platform from its bridge, a browser's from its user agent", () => {

@@ -13,6 +13,8 @@ export interface Device {
   readonly store: KeyValueStore;
   onReady(handler: () => void): void;
   languageTag(): Promise<string>;
+  /** The device's language when it is known without asking: a browser's; the shell's plugin must be asked. */
+  languageTagNow(): string | undefined;
   onBackButton(handler: () => void): void;
   hideSplash(): void;
   /** Light text on the store's colour, the web view below the bar. */
@@ -119,6 +121,7 @@ export function createDevice(): Device {
         set: async (key, value) => (await preferences).Preferences.set({ key, value }),
       }
     : webStore;
+  const languageTagNow = () => (native ? undefined : globalThis.navigator?.language || undefined);
   return {
     platform,
     native,
@@ -132,10 +135,11 @@ export function createDevice(): Device {
         const { Device } = await import('@capacitor/device');
         return (await Device.getLanguageTag()).value;
       }
-      const tag = globalThis.navigator?.language;
+      const tag = languageTagNow();
       if (!tag) throw new Error('no device language');
       return tag;
     },
+    languageTagNow,
     onBackButton(handler) {
       if (!native) return;
       void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));

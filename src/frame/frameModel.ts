@@ -3,7 +3,8 @@ import type { ViewName } from '../core/views';
 import { errorMessage, isSuccessful } from '../data/envelope';
 import type { ListView, LanguageRecord } from '../data/sharedLists';
 import { switchLanguage } from '../i18n/language';
-import { getMsg, type MessagePath } from '../i18n/messages';
+import { langIdForCulture } from '../i18n/languageIds';
+import { getCulture, getMsg, type MessagePath } from '../i18n/messages';
 
 export type ToastType = 'success' | 'error' | 'warning';
 
@@ -14,6 +15,8 @@ export interface FrameMembers {
   visible: boolean;
   togglePopover(): void;
   goLang(languageId: string | number): void;
+  /** Whether a store language is the one in use: the stored id, else the current culture's. */
+  isCurrentLanguage(languageId: string): boolean;
   toastVisible: boolean;
   toastType: ToastType;
   successMessage: string;
@@ -71,6 +74,10 @@ export function frameMembers(ctx: AppContext, options: FrameOptions): FrameMembe
         options.languageContext?.() ?? {},
         languageId,
       );
+    },
+    isCurrentLanguage(languageId) {
+      const stored = ctx.settings.get('dorvikLangId') ?? '';
+      return languageId === (stored === '' ? langIdForCulture(getCulture()) : stored);
     },
     toastVisible: false,
     toastType: 'success',

@@ -6,8 +6,10 @@ import EmptyFrame from './EmptyFrame.vue';
 import { frameShellKey } from './frameShell';
 import HtmlContent from './HtmlContent.vue';
 import { layoutOf, withShortcuts } from './screenSpec';
+import LanguagePopover from './LanguagePopover.vue';
 import ToastBox from './ToastBox.vue';
-import { showToast, type FrameMembers } from './frameModel';
+import { frameMembers, showToast, type FrameMembers } from './frameModel';
+import { setCulture } from '../i18n/messages';
 
 let unmount: (() => void) | undefined;
 afterEach(() => {
@@ -57,6 +59,39 @@ describe('toast', () => {
     expect(vm.toastVisible).toBe(false);
     expect(root.querySelector('[data-testid="toast"]')).toBeNull();
   });
+});
+
+describe('language pop-over', () => {
+  it.each([
+    ['the stored language', { dorvikLangId: '3' }, 'zh-TW', '简体中文'],
+    ["the culture's, before a language is stored", {}, 'en-US', 'English'],
+  ] as const)(
+    'marks %s as current, drawn and for screen readers',
+    async (_name, stored, culture, current) => {
+      setCulture(culture);
+      const t = testContext(stored);
+      for (const [id, name] of [
+        ['1', 'English'],
+        ['2', '繁體中文'],
+        ['3', '简体中文'],
+      ] as const)
+        t.ctx.lists.languagesList.append({ LanguagesId: id, Name: name, FlagImageFileName: '' });
+      t.ctx.lists.languagesList.reload();
+      const vm = reactive(frameMembers(t.ctx, { view: 'Home' }));
+      const root = mount(LanguagePopover, { vm, label: 'Language' });
+      vm.togglePopover();
+      await nextTick();
+      const items = [...root.querySelectorAll('[role="menuitem"]')];
+      expect(items.map((i) => i.textContent?.trim())).toEqual(
+        ['English', '繁體中文', '简体中文'].map((n) => (n === current ? `✓ ${n}` : n)),
+      );
+      expect(
+        items.filter((i) => i.getAttribute('aria-current') === 'true').map((i) => i.textContent?.trim()),
+      ).toEqual([`✓ ${current}`]);
+      expect(root.querySelector('.lang-current')?.textContent?.trim()).toBe(`✓ ${current}`);
+      setCulture('zh-TW');
+    },
+  );
 });
 
 describe('layouts', () => {

@@ -68,10 +68,14 @@ export function settleLanguage(settings: Settings): string {
 
 /**
  * The start-up's step before the first screen is built: as `settleLanguage`, once the culture's
- * catalogue has loaded. Never rejects: a catalogue that cannot load leaves its texts empty, and
- * the start goes on to show the frame's own notices.
+ * catalogue has loaded. Where the device's language is known at once (`deviceTag`, a plain
+ * browser's), it is stored first, as the device-ready step stores it a moment later, so a first
+ * screen other than Home (which settles again when shown) draws in it too. Never rejects: a
+ * catalogue that cannot load leaves its texts empty, and the start goes on to show the frame's
+ * own notices.
  */
-export function settleLanguageLoaded(settings: Settings): Promise<string> {
+export function settleLanguageLoaded(settings: Settings, deviceTag?: string): Promise<string> {
+  if (deviceTag) settings.set('dorvikLangId', langIdForDeviceTag(deviceTag));
   const id = settledLangId(settings);
   const culture = cultureForLangId(id);
   return loadCatalogue(culture)

@@ -21,3 +21,10 @@ export function langIdForDeviceTag(tag: string): (typeof langIds)[Culture] {
   if (tag === 'zh-TW' || tag === 'zh-CN') return langIds[tag];
   return langIds['en-US'];
 }
+
+/** The language id that stands for a culture, the inverse of `cultureForLangId`. */
+export function langIdForCulture(culture: Culture): '1' | '2' | '3' {
+  if (culture === 'en-US') return '1';
+  if (culture === 'zh-CN') return '3';
+  return '2';
+}

@@ -21,5 +21,7 @@ export function platformBridge(
   native: boolean = isNativeShell(),
 ): PaymentBridge {
   if (native) return platform === 'android' || platform === 'ios' ? nativeBridge() : unsupportedBridge();
-  return sandboxBridge(client, async (request) => (await import('./sandboxSheet')).askInSheet(request));
+  return sandboxBridge(client, async (request) =>
+    (await import('./sandboxSheet')).askInSheet(request, client),
+  );
 }

@@ -1,23 +1,27 @@
 import { createApp, h } from 'vue';
+import type { ServiceClient } from '../data/client';
+import { getCulture } from '../i18n/messages';
 import type { PaymentRequest } from './bridge';
+import { createPaySheet } from './paySheet';
 import SandboxSheet from './SandboxSheet.vue';
 
 /** Shows the sandbox's WeChat Pay sheet over the app and settles with the customer's answer. */
-export function askInSheet(request: PaymentRequest): Promise<boolean> {
+export function askInSheet(request: PaymentRequest, client: ServiceClient): Promise<boolean> {
   return new Promise((settle) => {
     const host = document.createElement('div');
     document.body.append(host);
-    const sheet = createApp({
+    const sheet = createPaySheet(client, request, getCulture());
+    const app = createApp({
       render: () =>
         h(SandboxSheet, {
-          request,
+          sheet,
           onAnswer: (pay: boolean) => {
-            sheet.unmount();
+            app.unmount();
             host.remove();
             settle(pay);
           },
         }),
     });
-    sheet.mount(host);
+    app.mount(host);
   });
 }

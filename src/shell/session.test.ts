@@ -62,6 +62,29 @@ describe('start-up on the first screen', () => {
     expect(t.client.lines().at(-1)).toContain('apicatalog/GetAllManufacturer');
   });
 
+  it.each([
+    ['en-US', {}, '1', 'en-US'],
+    ['en-GB', { dorvikLangId: '2' }, '1', 'en-US'],
+    ['zh-CN', { dorvikLangId: '2' }, '3', 'zh-CN'],
+    ['zh-TW', { dorvikLangId: '1' }, '2', 'zh-TW'],
+  ] as const)(
+    'in a browser on %s, a deep link settles the device language before its first screen (stored %j)',
+    async (tag, stored, langId, culture) => {
+      const t = testContext(stored);
+      await startSession(t.ctx, 'product03', tag);
+      expect([t.settings.get('dorvikLangId'), getCulture()]).toEqual([langId, culture]);
+      expect(t.client.lines()[0]).toBe(
+        `GET Apitopic/GetStoreLanguages?apiToken=${testToken}&langId=${langId}`,
+      );
+    },
+  );
+
+  it('in the native shell, with no language known at once, the stored one stands', async () => {
+    const t = testContext({ dorvikLangId: '3' });
+    await startSession(t.ctx, 'product03', undefined);
+    expect([t.settings.get('dorvikLangId'), getCulture()]).toEqual(['3', 'zh-CN']);
+  });
+
   it('leaves Home its own requests: the culture only, nothing sent', async () => {
     const t = testContext({ dorvikLangId: '3' });
     await startSession(t.ctx, 'Home');

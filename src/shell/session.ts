@@ -31,15 +31,20 @@ export type SessionServices = Pick<
 >;
 
 /**
- * Once per start: the culture is settled from the stored language and its catalogue loaded; the
- * first screen is built once this resolves, so its texts are looked up in it. Home's every show
+ * Once per start: the culture is settled from the stored language (in a plain browser, from the
+ * device's `deviceTag` stored first) and its catalogue loaded; the first screen is built once this
+ * resolves, so its texts are looked up in it. Home's every show
  * loads the store languages and the store name and builds the menu itself; any other first
  * screen gets them here, once the menu's texts are at hand and the screen's own start-up requests
  * are in. Never rejects.
  */
-export async function startSession(services: SessionServices, firstView: string): Promise<void> {
+export async function startSession(
+  services: SessionServices,
+  firstView: string,
+  deviceTag?: string,
+): Promise<void> {
   const { config, client, settings } = services;
-  const langId = await settleLanguageLoaded(settings);
+  const langId = await settleLanguageLoaded(settings, deviceTag);
   if (firstView === 'Home') return;
   services.firstScreen.after(() => {
     loadStoreLanguages(client, services.lists, config.apiToken, langId);

@@ -39,15 +39,11 @@ export function startFirstScreen(declared: StartupDeclarations): FirstScreen {
   if (isNativeShell()) return firstScreen;
   const first = placeOfHash(location.hash);
   const firstView = viewFromRoute(first.view);
-  // Every start stores the device's language once its texts are in (i18n/language.ts), over whatever
-  // was stored. Its texts load from here, so that is done before the first screen reads the stored
-  // id: the first screen's requests go out in it. The stored language's texts, which the session
-  // settles on first, load alongside.
+  // In a browser the session stores the device's language before the first screen reads the stored
+  // id (i18n/language.ts): the first screen's requests go out in it, and its texts load from here.
   const deviceTag = globalThis.navigator?.language;
-  const stored = storedLangId();
-  const langId = deviceTag ? langIdForDeviceTag(deviceTag) : stored;
-  for (const culture of new Set([langId, stored].map(cultureForLangId)))
-    void loadCatalogue(culture).catch(() => undefined);
+  const langId = deviceTag ? langIdForDeviceTag(deviceTag) : storedLangId();
+  void loadCatalogue(cultureForLangId(langId)).catch(() => undefined);
   firstScreen.prefetch(WSSYS, firstView, first.params, config.apiToken, langId, warmPicture);
   // Home's welcome and the product's description are service HTML: the sanitizer loads alongside
   // the answers, so the HTML draws with them and nothing below it moves down.
