@@ -4,6 +4,7 @@ import zhTW from '../src/i18n/catalogues/zh-TW';
 import { birthDateParams } from '../src/screens/account/birthDate';
 import { openApp } from './support/browser';
 import { freshCustomer, openSignedIn, shopCall } from './support/member';
+import { shopList } from './support/shop';
 
 const { common, product } = zhTW;
 
@@ -22,6 +23,13 @@ async function watchShifts(page: Page): Promise<() => Promise<number>> {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   return () => page.evaluate(() => (window as unknown as { shifts: number }).shifts);
+}
+
+/** Resolves once the page has drawn the frame after this one, its layout shifts reported. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 describe('boxes keep what the customer typed', () => {
@@ -136,17 +144,41 @@ describe('screens that do not move as they draw', () => {
     expect(await shifts()).toBeLessThan(0.01);
   });
 
+  it('a topic page keeps the text under its picture in place as the picture arrives', async () => {
+    const topics = await shopList('apitopic/GetAllTopics', '2');
+    const { page, context } = await openApp('#/Home');
+    let release: (() => Promise<void>) | undefined;
+    await context.route(/images\/topic\//, (route: Route) => {
+      release = () => route.continue();
+    });
+    const shifts = await watchShifts(page);
+    await page.goto(page.url().replace(/#.*$/, `#/service01?fkId=${String(topics[0]!.Id)}`));
+    await page.reload();
+    const body = page.getByTestId('topic-body');
+    const after = body.locator('p:has(img) ~ p').last();
+    await after.waitFor();
+    const before = await after.boundingBox();
+    await expect.poll(() => release !== undefined).toBe(true);
+    await release!();
+    await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await nextFrame(page);
+    expect(await after.boundingBox()).toEqual(before);
+    expect(await shifts()).toBeLessThan(0.01);
+  });
+
   it.each([
     ['cart', '#/member04', 'cart-line'],
+    ['wishlist', '#/member03', 'wishlist-line'],
     ['address list', '#/member05', 'address-card'],
   ])('the %s draws its answer without moving', async (_, route, rowId) => {
     const email = await freshCustomer('still');
-    for (const productId of [2, 3, 5])
-      await shopCall(
-        'ApiShoppingCart/AddProductToCart_Details',
-        { shoppingCartTypeId: 1, productId, quantity: 1, userName: email },
-        'POST',
-      );
+    for (const shoppingCartTypeId of [1, 2])
+      for (const productId of [2, 3, 5])
+        await shopCall(
+          'ApiShoppingCart/AddProductToCart_Details',
+          { shoppingCartTypeId, productId, quantity: 1, userName: email },
+          'POST',
+        );
     await shopCall('ApiCustomer/AddressAdd', { ...anAddress, userName: email, Email: email }, 'POST');
     expect(await shiftsOn(email, route, rowId)).toBeLessThan(0.01);
   });

@@ -141,13 +141,17 @@ export function drawBrand(id: number): string {
   );
 }
 
+/** A topic picture's size; the seeded topic pages name it, so the text under a picture keeps its place. */
+export const TOPIC_PICTURE = { width: 800, height: 400 } as const;
+
 /** A page banner: wide, a field with its own pattern. */
 export function drawTopic(seed: number, color: string): string {
   let rings = '';
   for (let n = 1; n <= 5; n++) {
     rings += `<circle cx="${560 + seed * 20}" cy="200" r="${n * 40}" fill="none" stroke="#ffffff" stroke-width="6" opacity="${0.5 - n * 0.07}"/>`;
   }
-  return svg(800, 400, background(300 + seed, 800, 400, color) + rings);
+  const { width, height } = TOPIC_PICTURE;
+  return svg(width, height, background(300 + seed, width, height, color) + rings);
 }
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;

@@ -3,6 +3,7 @@ import type { AppContext, NavParams } from '../src/core/context';
 import { setCulture } from '../src/i18n/messages';
 import { create as addressList } from '../src/screens/addresses/addressList';
 import { create as cart } from '../src/screens/cart/cart';
+import { create as wishlist } from '../src/screens/cart/wishlist';
 import { create as orderDetails } from '../src/screens/orders/orderDetails';
 import { create as returnRequest } from '../src/screens/orders/returnRequest';
 import { testContext } from './support/context';
@@ -12,6 +13,7 @@ import { testContext } from './support/context';
 const screens: [string, (p: NavParams, c: AppContext) => { answered: boolean; viewShown(): void }, string][] =
   [
     ['cart', cart, 'ApiShoppingCart/GetProductToCartByUserName'],
+    ['wishlist', wishlist, 'ApiShoppingCart/GetProductToCartByUserName'],
     ['order details', orderDetails, 'ApiOrder/Details'],
     ['return request', returnRequest, 'ApiReturnRequest/ReturnRequest'],
     ['address list', addressList, 'ApiCustomer/Addresses'],

@@ -1,11 +1,12 @@
 import { tr } from '../i18n';
 import type { AddressFields } from '../addressRecord';
+import { TOPIC_PICTURE } from '../images';
 import { BASE_PLACEHOLDER } from './catalogData';
 
 /** Fixed store data besides the catalogue: pages, places, status texts and the demo customers. */
 
 const img = (name: string, alt: string) =>
-  `<p><img src="${BASE_PLACEHOLDER}images/topic/${name}.svg" alt="${alt}"></p>`;
+  `<p><img src="${BASE_PLACEHOLDER}images/topic/${name}.svg" alt="${alt}" width="${TOPIC_PICTURE.width}" height="${TOPIC_PICTURE.height}"></p>`;
 
 export const TOPICS = [
   {

@@ -23,6 +23,8 @@ const texts = {
 export interface WishlistModel extends ScreenModel, Texts<typeof texts> {
   memberStrip: TabStrip | undefined;
   loveArrList: ShoppingCartItem[];
+  /** The screen's answer has come (or was lost): its content draws whole, so nothing on screen moves. */
+  answered: boolean;
   loadLove(): void;
   addToCart(productId: string): void;
   delToLove(lineId: string): void;
@@ -35,6 +37,7 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
   let customer: Customer = { email: '', langId: '' };
 
   const load = listLoader(ctx, CART_TYPE.wishlist, (items) => {
+    vm.answered = true;
     if (items) vm.loveArrList = items;
   });
 
@@ -72,6 +75,7 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
     ...textMembers(texts),
     memberStrip: undefined as TabStrip | undefined,
     loveArrList: [] as ShoppingCartItem[],
+    answered: false,
     viewShown() {
       const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member03' });
       if (!shown) return;
