@@ -4,6 +4,7 @@ import zhTW from '../src/i18n/catalogues/zh-TW';
 import { birthDateParams } from '../src/screens/account/birthDate';
 import { openApp } from './support/browser';
 import { freshCustomer, openSignedIn, shopCall } from './support/member';
+import { nextFrame } from './support/screenChecks';
 import { shopList } from './support/shop';
 
 const { common, product } = zhTW;
@@ -23,13 +24,6 @@ async function watchShifts(page: Page): Promise<() => Promise<number>> {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   return () => page.evaluate(() => (window as unknown as { shifts: number }).shifts);
-}
-
-/** Resolves once the page has drawn the frame after this one, its layout shifts reported. */
-function nextFrame(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
 }
 
 describe('boxes keep what the customer typed', () => {

@@ -14,6 +14,11 @@ function framesDrawn(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
+/** Resolves once the page has drawn the frame after this one, its layout shifts reported. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(framesDrawn);
+}
+
 export interface RequestTracker {
   /** Requests started and not yet answered, leaving out those `leaveUnanswered` named. */
   inFlight(): number;
