@@ -69,7 +69,7 @@ try {
   console.log('');
   console.log(`App: ${loopbackUrl(appPort)}`);
   console.log(`Shop service: ${shopUrl}`);
-  if (process.env.VITE_REMOTE_URL !== shopUrl) {
+  if (process.env.VITE_REMOTE_URL && process.env.VITE_REMOTE_URL !== shopUrl) {
     console.log(`(the app talks to VITE_REMOTE_URL=${process.env.VITE_REMOTE_URL})`);
   }
   console.log('Press Ctrl-C to stop.');
