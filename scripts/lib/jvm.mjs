@@ -1,6 +1,7 @@
-// The native shells' Java on a machine without the Android SDK: the payment's plain classes and
-// their JUnit 4 tests run on the JVM, and the classes that touch Android, Capacitor and the WeChat
-// SDK compile against the stand-ins in android/app/src/test/standins.
+// The native shells' Java on a machine without the Android SDK: the classes that touch Android,
+// Capacitor and the WeChat SDK compile against the stand-ins in android/app/src/test/standins, and
+// the JUnit 4 tests run on the JVM: those under src/test/java (Gradle's too, plain classes only)
+// and those under src/test/shell, which drive the plugin and the entry activity over the stand-ins.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -9,8 +10,8 @@ import { makeTempDir, removeDir, repoRoot } from './stack.mjs';
 
 const appDir = join(repoRoot, 'android', 'app');
 const mainJava = join(appDir, 'src', 'main', 'java');
-const plainJava = join(mainJava, 'com', 'zuna', 'shop', 'wechat');
 const testJava = join(appDir, 'src', 'test', 'java');
+const shellTestJava = join(appDir, 'src', 'test', 'shell');
 const standins = join(appDir, 'src', 'test', 'standins');
 const capacitorJava = join(repoRoot, 'node_modules/@capacitor/android/capacitor/src/main/java');
 
@@ -76,10 +77,23 @@ function checkCapacitorStandins() {
   if (drift.length > 0) throw new Error(`Capacitor stand-ins differ from Capacitor:\n${drift.join('\n')}`);
 }
 
+/**
+ * The stand-ins' own recording side (package standin) compiles with the app's classes; an app
+ * class that used it would compile here and nowhere else.
+ */
+function checkAppUsesNoStandin() {
+  const found = javaFiles(mainJava).filter((file) => /\bstandin\./.test(readFileSync(file, 'utf8')));
+  if (found.length > 0)
+    throw new Error(
+      `the app's classes name the tests' stand-ins:\n${found.map((f) => relative(repoRoot, f)).join('\n')}`,
+    );
+}
+
 /** Compiles the shell's classes against the stand-ins; throws with javac's messages on a fault. */
 export function compileShell() {
   const started = Date.now();
   checkCapacitorStandins();
+  checkAppUsesNoStandin();
   const out = makeTempDir('zuna-shell-');
   try {
     const files = [...javaFiles(mainJava), ...javaFiles(standins)];
@@ -90,18 +104,19 @@ export function compileShell() {
   }
 }
 
-/** Runs the JUnit tests under android/app/src/test/java; counts as "N passed, N failed". */
+/** Runs the JUnit tests of the app module over the stand-ins; counts as "N passed, N failed". */
 export function runJvmTests() {
   const started = Date.now();
   const out = makeTempDir('zuna-jvm-');
   try {
     const classpath = junitClasspath();
-    const tests = javaFiles(testJava);
-    javac(out, [...javaFiles(plainJava), ...tests], classpath);
+    const roots = [testJava, shellTestJava];
+    const tests = roots.flatMap((root) => javaFiles(root).map((path) => ({ root, path })));
+    javac(out, [...javaFiles(mainJava), ...javaFiles(standins), ...tests.map((t) => t.path)], classpath);
     const classes = tests
-      .filter((path) => path.endsWith('Test.java'))
-      .map((path) =>
-        relative(testJava, path)
+      .filter(({ path }) => path.endsWith('Test.java'))
+      .map(({ root, path }) =>
+        relative(root, path)
           .replace(/\.java$/, '')
           .split(/[\\/]/)
           .join('.'),

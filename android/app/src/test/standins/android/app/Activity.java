@@ -8,15 +8,26 @@ import android.os.Bundle;
 
 public class Activity extends Context {
 
+    private Intent intent;
+    private boolean finishing;
+
     protected void onCreate(Bundle savedInstanceState) {}
 
     protected void onNewIntent(Intent intent) {}
 
     public Intent getIntent() {
-        return null;
+        return intent;
     }
 
-    public void setIntent(Intent newIntent) {}
+    public void setIntent(Intent newIntent) {
+        intent = newIntent;
+    }
 
-    public void finish() {}
+    public void finish() {
+        finishing = true;
+    }
+
+    public boolean isFinishing() {
+        return finishing;
+    }
 }

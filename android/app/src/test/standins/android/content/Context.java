@@ -2,4 +2,14 @@
 // the shell compiles on a machine without the SDK. Never packaged.
 package android.content;
 
-public abstract class Context {}
+import standin.Preferences;
+
+// The real one is abstract; here the app's storage is memory that outlives a "process" of a test.
+public abstract class Context {
+
+    public static final int MODE_PRIVATE = 0;
+
+    public SharedPreferences getSharedPreferences(String name, int mode) {
+        return Preferences.named(name);
+    }
+}

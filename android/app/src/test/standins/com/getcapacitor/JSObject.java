@@ -2,15 +2,49 @@
 // declared exactly as in node_modules/@capacitor/android, which scripts/native-check.mjs checks.
 package com.getcapacitor;
 
-public class JSObject {
+import org.json.JSONException;
+import org.json.JSONObject;
 
-    public JSObject() {}
+public class JSObject extends JSONObject {
+
+    public JSObject() {
+        super();
+    }
+
+    public String getString(String key) {
+        try {
+            return isNull(key) ? null : super.getString(key);
+        } catch (JSONException ex) {
+            return null;
+        }
+    }
+
+    public Integer getInteger(String key) {
+        try {
+            return super.getInt(key);
+        } catch (JSONException ex) {
+            return null;
+        }
+    }
 
     public JSObject put(String key, int value) {
+        try {
+            super.put(key, value);
+        } catch (JSONException ex) {}
+        return this;
+    }
+
+    public JSObject put(String key, Object value) {
+        try {
+            super.put(key, value);
+        } catch (JSONException ex) {}
         return this;
     }
 
     public JSObject put(String key, String value) {
+        try {
+            super.put(key, value);
+        } catch (JSONException ex) {}
         return this;
     }
 }

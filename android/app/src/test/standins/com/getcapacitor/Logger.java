@@ -2,7 +2,11 @@
 // declared exactly as in node_modules/@capacitor/android, which scripts/native-check.mjs checks.
 package com.getcapacitor;
 
+import standin.Bridge;
+
 public class Logger {
 
-    public static void warn(String tag, String message) {}
+    public static void warn(String tag, String message) {
+        Bridge.log("warn " + tag + ": " + message);
+    }
 }

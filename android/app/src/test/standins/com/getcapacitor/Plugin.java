@@ -3,24 +3,35 @@
 package com.getcapacitor;
 
 import android.content.Context;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import standin.Bridge;
 
+// Its context, settings and events are the tests' (standin.Bridge).
 public class Plugin {
+
+    private final Context context = new Context() {};
 
     public void load() {}
 
     public Context getContext() {
-        return null;
+        return context;
     }
 
     public PluginConfig getConfig() {
-        return null;
+        return CapConfig.loadDefault(context).getPluginConfiguration(getClass().getAnnotation(CapacitorPlugin.class).name());
+    }
+
+    protected void notifyListeners(String eventName, JSObject data, boolean retainUntilConsumed) {
+        Bridge.event(eventName, data, retainUntilConsumed);
     }
 
     protected void handleOnResume() {}
 
     protected void handleOnPause() {}
 
+    protected void handleOnDestroy() {}
+
     protected String getLogTag() {
-        return null;
+        return getClass().getSimpleName();
     }
 }

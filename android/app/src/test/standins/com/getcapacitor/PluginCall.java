@@ -2,9 +2,12 @@
 // declared exactly as in node_modules/@capacitor/android, which scripts/native-check.mjs checks.
 package com.getcapacitor;
 
+// Tests subclass it to record how a call ended.
 public class PluginCall {
 
     public void resolve(JSObject data) {}
+
+    public void resolve() {}
 
     public void reject(String msg, String code) {}
 

@@ -2,9 +2,17 @@
 // declared exactly as in node_modules/@capacitor/android, which scripts/native-check.mjs checks.
 package com.getcapacitor;
 
+import org.json.JSONObject;
+
 public class PluginConfig {
 
+    private final JSONObject config;
+
+    PluginConfig(JSONObject config) {
+        this.config = config;
+    }
+
     public String getString(String configKey, String defaultValue) {
-        return defaultValue;
+        return config.optString(configKey, defaultValue);
     }
 }

@@ -9,6 +9,9 @@ public final class PayFields {
     /** The names the web app sends, in the order WeChat's documentation lists them. */
     static final String[] NAMES = { "partnerid", "prepayid", "noncestr", "timestamp", "sign" };
 
+    /** The prepayment's WeChat app id; optional, as older web bundles do not send it. */
+    static final String APP_ID = "appid";
+
     /** WeChat's fixed package value for an app payment; it is part of the signed text. */
     public static final String PACKAGE_VALUE = "Sign=WXPay";
 
@@ -38,13 +41,16 @@ public final class PayFields {
     public final String nonceStr;
     public final String timeStamp;
     public final String sign;
+    /** The app id the prepayment was signed for; null when the web app sent none. */
+    public final String appId;
 
-    private PayFields(String[] values) {
+    private PayFields(String[] values, String appId) {
         partnerId = values[0];
         prepayId = values[1];
         nonceStr = values[2];
         timeStamp = values[3];
         sign = values[4];
+        this.appId = appId;
     }
 
     public static PayFields read(Source source) throws Invalid {
@@ -55,7 +61,8 @@ public final class PayFields {
             values[i] = value;
         }
         if (!isTimestamp(values[3])) throw new Invalid("timestamp", "not Unix time in seconds");
-        return new PayFields(values);
+        String appId = source.get(APP_ID);
+        return new PayFields(values, appId == null || appId.isEmpty() ? null : appId);
     }
 
     private static boolean isTimestamp(String text) {

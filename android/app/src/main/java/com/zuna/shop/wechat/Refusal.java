@@ -7,7 +7,8 @@ public enum Refusal {
     BUSY("A payment is already under way"),
     NOT_INSTALLED("WeChat is not installed"),
     NOT_SUPPORTED("This WeChat version cannot pay"),
-    SEND_FAILED("WeChat could not be opened");
+    SEND_FAILED("WeChat could not be opened"),
+    APP_ID_MISMATCH("The payment is signed for another WeChat app id than this build's");
 
     public final String message;
 
@@ -17,5 +18,10 @@ public enum Refusal {
 
     public String code() {
         return name();
+    }
+
+    /** The developer's line for APP_ID_MISMATCH: both ids, so a staging and production mix-up shows. */
+    static String mismatch(String paymentAppId, String buildAppId) {
+        return APP_ID_MISMATCH.message + " (payment " + paymentAppId + ", build " + buildAppId + ")";
     }
 }

@@ -7,11 +7,13 @@ import com.tencent.mm.opensdk.modelbase.BaseReq;
 import com.tencent.mm.opensdk.modelbase.BaseResp;
 import com.tencent.mm.opensdk.openapi.IWXAPI;
 import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler;
+import com.tencent.mm.opensdk.openapi.WXAPIFactory;
 import com.zuna.shop.WeChatPayPlugin;
 
 /**
- * Started by WeChat, by this name in the app's package, with the answer to a payment; hands the
- * answer to the plugin and closes at once (it has no screen of its own).
+ * Started by WeChat, by this name in the app's package, with the answer to a payment; reads it
+ * with an SDK handle of its own (the plugin may not be loaded: the app's process can die while
+ * WeChat is in front), hands it on and closes at once (it has no screen of its own).
  */
 public class WXPayEntryActivity extends Activity implements IWXAPIEventHandler {
 
@@ -29,9 +31,11 @@ public class WXPayEntryActivity extends Activity implements IWXAPIEventHandler {
     }
 
     private void handle(Intent intent) {
-        IWXAPI api = WeChatPayPlugin.api();
-        // Without a loaded plugin (the app was restarted meanwhile) nobody awaits the answer.
-        if (api != null) api.handleIntent(intent, this);
+        String appId = WeChatPayPlugin.appId(this);
+        if (!appId.isEmpty()) {
+            IWXAPI api = WXAPIFactory.createWXAPI(this, appId, true);
+            api.handleIntent(intent, this);
+        }
         finish();
     }
 
@@ -40,6 +44,6 @@ public class WXPayEntryActivity extends Activity implements IWXAPIEventHandler {
 
     @Override
     public void onResp(BaseResp resp) {
-        WeChatPayPlugin.answer(resp);
+        WeChatPayPlugin.answer(this, resp);
     }
 }

@@ -51,6 +51,8 @@ public class PaymentDeskTest {
         boolean installed = true;
         boolean paySupported = true;
         boolean sends = true;
+        /** What happens to the app while the SDK hands the request over. */
+        Runnable whileSending = () -> {};
         final List<PayOrder> sent = new ArrayList<>();
 
         @Override
@@ -66,6 +68,7 @@ public class PaymentDeskTest {
         @Override
         public boolean send(PayOrder order) {
             sent.add(order);
+            whileSending.run();
             return sends;
         }
     }
@@ -92,9 +95,41 @@ public class PaymentDeskTest {
         }
     }
 
+    /** The app's storage in memory. */
+    static final class MemoryStorage implements KeptAnswers.Storage {
+        final Map<String, String> values = new HashMap<>();
+
+        @Override
+        public String read(String key) {
+            return values.get(key);
+        }
+
+        @Override
+        public void write(String key, String value) {
+            if (value == null) values.remove(key);
+            else values.put(key, value);
+        }
+    }
+
     private final FakeWeChat weChat = new FakeWeChat();
     private final ManualTimer timer = new ManualTimer();
-    private final PaymentDesk desk = new PaymentDesk(APP_ID, weChat, timer);
+    private final KeptAnswers answers = new KeptAnswers(new MemoryStorage());
+    private final List<String> announced = new ArrayList<>();
+    private final PaymentDesk desk = desk(APP_ID);
+
+    private PaymentDesk desk(String appId) {
+        return new PaymentDesk(appId, weChat, timer, answers, answer -> announced.add(describe(answer)));
+    }
+
+    static String describe(KeptAnswers.Answer answer) {
+        return answer.prepayId + " " + answer.errCode + " \"" + answer.errStr + "\"";
+    }
+
+    private List<String> kept() {
+        List<String> described = new ArrayList<>();
+        for (KeptAnswers.Answer answer : answers.list()) described.add(describe(answer));
+        return described;
+    }
 
     @Test
     public void sendsTheFiveFieldsWithTheAppIdAndPackageAndKeepsTheCall() {
@@ -137,9 +172,9 @@ public class PaymentDeskTest {
     @Test
     public void refusesWithoutAnAppIdOrAWeChatThatCanPayAndIsFreeAgainAfterwards() {
         FakeCall unset = new FakeCall();
-        new PaymentDesk(null, weChat, timer).pay(unset);
+        desk(null).pay(unset);
         FakeCall blank = new FakeCall();
-        new PaymentDesk("  ", weChat, timer).pay(blank);
+        desk("  ").pay(blank);
         weChat.installed = false;
         FakeCall missing = new FakeCall();
         desk.pay(missing);
@@ -159,7 +194,7 @@ public class PaymentDeskTest {
         weChat.sends = true;
         FakeCall next = new FakeCall();
         desk.pay(next);
-        desk.respond(weChat.sent.get(weChat.sent.size() - 1).transaction, 0, null);
+        desk.respond(weChat.sent.get(weChat.sent.size() - 1).transaction, null, 0, null);
         assertEquals(List.of("0 \"\""), next.endings);
     }
 
@@ -177,7 +212,7 @@ public class PaymentDeskTest {
         for (Object[] c : cases) {
             FakeCall call = new FakeCall();
             desk.pay(call);
-            desk.respond(weChat.sent.get(weChat.sent.size() - 1).transaction, (Integer) c[0], (String) c[1]);
+            desk.respond(weChat.sent.get(weChat.sent.size() - 1).transaction, null, (Integer) c[0], (String) c[1]);
             assertEquals("errCode " + c[0], List.of(c[2]), call.endings);
         }
     }
@@ -190,7 +225,7 @@ public class PaymentDeskTest {
         desk.pay(second);
         assertEquals(List.of("BUSY: A payment is already under way"), second.endings);
         assertEquals(1, weChat.sent.size());
-        desk.respond(weChat.sent.get(0).transaction, 0, "");
+        desk.respond(weChat.sent.get(0).transaction, null, 0, "");
         assertEquals(List.of("0 \"\""), first.endings);
         FakeCall third = new FakeCall();
         desk.pay(third);
@@ -199,21 +234,29 @@ public class PaymentDeskTest {
     }
 
     @Test
-    public void dropsAnAnswerNobodyAwaits() {
-        desk.respond("zuna-pay-1", 0, "");
+    public void anAnswerForAnotherPaymentSettlesNothingAndIsKeptByItsPrepayId() {
+        // Before any payment: an unknown mark names no payment, so there is nothing to keep it by.
+        desk.respond("zuna-pay-1", null, 0, "");
+        assertEquals(List.of(), kept());
         FakeCall call = new FakeCall();
         desk.pay(call);
-        desk.respond("zuna-pay-elsewhere", 0, "");
+        desk.respond("zuna-pay-7-wx-earlier", null, 0, "");
+        desk.respond(null, "wx-other", -1, "签名错误");
         assertEquals(List.of(), call.endings);
-        // An answer that carries no transaction mark is taken as the awaited one.
-        desk.respond(null, -2, "");
+        assertEquals(List.of("wx-earlier 0 \"\"", "wx-other -1 \"签名错误\""), kept());
+        assertEquals(kept(), announced);
+        // An answer that carries no transaction mark, or the awaited prepay id, is the awaited one.
+        desk.respond(null, "wx2024 01+x", -2, "");
         assertEquals(List.of("-2 \"\""), call.endings);
-        desk.respond(weChat.sent.get(0).transaction, 0, "");
-        assertEquals(List.of("-2 \"\""), call.endings);
+        FakeCall next = new FakeCall();
+        desk.pay(next);
+        desk.respond(null, null, 0, "");
+        assertEquals(List.of("0 \"\""), next.endings);
+        assertEquals(2, kept().size());
     }
 
     @Test
-    public void cancelsOnReturnFromWeChatWhenNoAnswerFollowsWithinTheGrace() {
+    public void cancelsOnReturnFromWeChatWhenNoAnswerFollowsWithinTheGraceAndKeepsTheLateAnswer() {
         FakeCall call = new FakeCall();
         desk.pay(call);
         desk.left();
@@ -222,13 +265,52 @@ public class PaymentDeskTest {
         assertEquals(PaymentDesk.RETURN_GRACE_MS, timer.delays.get(0)[0]);
         timer.fireAll();
         assertEquals(List.of("-2 \"\""), call.endings);
-        // WeChat's answer after the cancel is a stray, and the desk is free for the next payment.
-        desk.respond(weChat.sent.get(0).transaction, 0, "");
+        assertEquals(List.of(), kept());
+        // WeChat's answer after the cancel: the customer paid after all; the web app must hear it.
+        desk.respond(weChat.sent.get(0).transaction, null, 0, "");
         assertEquals(List.of("-2 \"\""), call.endings);
+        assertEquals(List.of("wx2024 01+x 0 \"\""), kept());
+        assertEquals(kept(), announced);
         FakeCall next = new FakeCall();
         desk.pay(next);
         assertEquals(2, weChat.sent.size());
         assertEquals(List.of(), next.endings);
+    }
+
+    @Test
+    public void aLateAnswerWithoutMarksIsKeptForThePaymentWeChatWasLastOpenedFor() {
+        FakeCall call = new FakeCall().with("prepayid", "wx-late");
+        desk.pay(call);
+        desk.left();
+        desk.returned();
+        timer.fireAll();
+        desk.respond(null, null, 0, "");
+        // Only once: a second mark-less answer has no payment left to name.
+        desk.respond(null, null, -2, "");
+        assertEquals(List.of("wx-late 0 \"\""), kept());
+        assertEquals(List.of("wx-late 0 \"\""), announced);
+    }
+
+    @Test
+    public void refusesAPaymentSignedForAnotherAppIdBeforeWeChatOpens() {
+        String[][] cases = {
+            { "wx0000000000000001", "APP_ID_MISMATCH: The payment is signed for another WeChat app id than this build's"
+                + " (payment wx0000000000000001, build wx5f0c2a9d3b7e4a61)" },
+            { APP_ID, "" },
+            // Older web bundles send no app id: nothing to compare.
+            { null, "" },
+            { "", "" },
+        };
+        for (String[] c : cases) {
+            FakeCall call = new FakeCall().with("appid", c[0]);
+            desk.pay(call);
+            assertEquals("appid " + c[0], c[1].isEmpty() ? List.of() : List.of(c[1]), call.endings);
+            if (call.endings.isEmpty()) desk.respond(null, null, 0, "");
+        }
+        assertEquals(3, weChat.sent.size());
+        FakeCall unset = new FakeCall().with("appid", APP_ID);
+        desk(null).pay(unset);
+        assertEquals(List.of("NOT_CONFIGURED: " + Refusal.NOT_CONFIGURED.message), unset.endings);
     }
 
     @Test
@@ -237,7 +319,7 @@ public class PaymentDeskTest {
         desk.pay(call);
         desk.left();
         desk.returned();
-        desk.respond(weChat.sent.get(0).transaction, 0, "");
+        desk.respond(weChat.sent.get(0).transaction, null, 0, "");
         FakeCall next = new FakeCall();
         desk.pay(next);
         timer.fireAll();
@@ -277,5 +359,31 @@ public class PaymentDeskTest {
         desk.returned();
         timer.fireAll();
         assertEquals(List.of("-2 \"\""), call.endings);
+    }
+
+    @Test
+    public void onlyAPauseAfterWeChatTookTheRequestMeansWeChatIsInFront() {
+        // iOS's first use: WeChat opens, bounces back to the app, and opens again before it takes
+        // the request; that return is not the customer's.
+        weChat.whileSending = () -> {
+            desk.left();
+            desk.returned();
+        };
+        FakeCall bounced = new FakeCall();
+        desk.pay(bounced);
+        desk.returned();
+        assertEquals(0, timer.tasks.size());
+        desk.left();
+        desk.returned();
+        timer.fireAll();
+        assertEquals(List.of("-2 \"\""), bounced.endings);
+
+        // Took the request while WeChat was in front: the next return starts the grace.
+        weChat.whileSending = desk::left;
+        FakeCall inFront = new FakeCall();
+        desk.pay(inFront);
+        desk.returned();
+        timer.fireAll();
+        assertEquals(List.of("-2 \"\""), inFront.endings);
     }
 }

@@ -74,6 +74,9 @@ public class ShellManifestTest {
         }
         assertTrue("WXPayEntryActivity declared", entry != null);
         assertEquals("true", entry.getAttributeNS(ANDROID, "exported"));
+        // One instance in the app's own task, so WeChat's answer returns the customer to the app.
+        assertEquals("singleTask", entry.getAttributeNS(ANDROID, "launchMode"));
+        assertEquals("${applicationId}", entry.getAttributeNS(ANDROID, "taskAffinity"));
 
         // WeChat starts <applicationId>.wxapi.WXPayEntryActivity; the manifest's ".wxapi" is relative to the namespace.
         String gradle = Files.readString(new File("build.gradle").toPath());
@@ -88,5 +91,16 @@ public class ShellManifestTest {
         String gradle = Files.readString(new File("build.gradle").toPath());
         assertTrue(Pattern.compile("implementation \"com\\.tencent\\.mm\\.opensdk:wechat-sdk-android:\\d+\\.\\d+\\.\\d+\"")
             .matcher(gradle).find());
+    }
+
+    @Test
+    public void keepsTheWeChatSdksClassesWhenMinified() throws Exception {
+        List<String> rules = new ArrayList<>();
+        for (String line : Files.readAllLines(new File("proguard-rules.pro").toPath())) {
+            if (!line.trim().startsWith("#") && !line.trim().isEmpty()) rules.add(line.trim());
+        }
+        assertTrue(String.join("\n", rules), rules.contains("-keep class com.tencent.mm.opensdk.** { *; }"));
+        String gradle = Files.readString(new File("build.gradle").toPath());
+        assertTrue(gradle.contains("proguardFiles getDefaultProguardFile('proguard-android.txt'), 'proguard-rules.pro'"));
     }
 }

@@ -3,10 +3,12 @@
 package com.tencent.mm.opensdk.openapi;
 
 import android.content.Context;
+import standin.WeChatApp;
 
+// Hands out recording handles (standin.WeChatApp) instead of the WeChat app's.
 public class WXAPIFactory {
 
     public static IWXAPI createWXAPI(Context context, String appId, boolean checkSignature) {
-        return null;
+        return WeChatApp.create(appId, checkSignature);
     }
 }
