@@ -10,5 +10,11 @@ if (process.env.CAPACITOR_PLATFORM_NAME === 'ios') {
     plugins?: { WeChatPay?: Partial<WeChatPaySettings> };
   };
   const root = process.env.CAPACITOR_ROOT_DIR ?? process.cwd();
-  writeFileSync(join(root, 'ios', 'wechat.xcconfig'), iosSettingsFile(config.plugins?.WeChatPay));
+  try {
+    writeFileSync(join(root, 'ios', 'wechat.xcconfig'), iosSettingsFile(config.plugins?.WeChatPay));
+  } catch (error) {
+    // The sync stops on the hook's failure; the reason is the line to read, not a stack.
+    console.error(`WeChat settings for iOS: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
 }

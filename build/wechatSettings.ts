@@ -39,13 +39,23 @@ export function universalLinkHost(link: string): string | undefined {
 
 /**
  * The iOS build settings for Info.plist (the URL scheme WeChat answers on) and the entitlements
- * (the associated domain); without a universal link the app is signed without entitlements.
+ * (the associated domain); without WeChat settings the app is signed without entitlements. iOS's
+ * SDK needs the app id and the universal link together: WeChat refuses a registration without the
+ * link, so a build with only one of them could never pay.
  */
 export function iosSettingsFile(settings: Partial<WeChatPaySettings> | undefined): string {
   const checked = wechatPaySettings({
     WECHAT_APP_ID: settings?.appId,
     WECHAT_UNIVERSAL_LINK: settings?.universalLink,
   });
+  if (Boolean(checked.appId) !== Boolean(checked.universalLink)) {
+    const [set, unset] = checked.appId
+      ? ['WECHAT_APP_ID', 'WECHAT_UNIVERSAL_LINK']
+      : ['WECHAT_UNIVERSAL_LINK', 'WECHAT_APP_ID'];
+    throw new Error(
+      `${set} is set without ${unset}: the iOS app pays through WeChat only with both (set both, or neither for a build that cannot pay)`,
+    );
+  }
   const host = checked.universalLink ? universalLinkHost(checked.universalLink) : '';
   const lines = [
     '// Written by `npx cap sync` from the WeChatPay plugin settings in capacitor.config.ts.',

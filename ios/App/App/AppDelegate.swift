@@ -34,14 +34,15 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func application(_ app: UIApplication, open url: URL, options: [UIApplication.OpenURLOptionsKey: Any] = [:]) -> Bool {
-        // WeChat's answer to a payment comes as an address with the app id as its scheme.
-        if WeChatPayPlugin.handleOpen(url) { return true }
+        // WeChat's answer to a payment comes as an address with the app id as its scheme, also to
+        // an app WeChat's answer started anew.
+        if WeChatLink.shared.handleOpen(url) { return true }
         return ApplicationDelegateProxy.shared.application(app, open: url, options: options)
     }
 
     func application(_ application: UIApplication, continue userActivity: NSUserActivity, restorationHandler: @escaping ([UIUserActivityRestoring]?) -> Void) -> Bool {
         // Or, from WeChat versions that use it, as the app's universal link.
-        if WeChatPayPlugin.handleUniversalLink(userActivity) { return true }
+        if WeChatLink.shared.handleUniversalLink(userActivity) { return true }
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 

@@ -3,50 +3,70 @@ import Foundation
 import UIKit
 import WechatOpenSDK
 
-/// The WeChat app's payment, called from the web app as WeChatPay.pay with the five fields
+/// The WeChat app's payment, called from the web app as WeChatPay.pay with the prepayment's appid,
 /// partnerid, prepayid, noncestr, timestamp and sign, as in the Android shell's WeChatPayPlugin.java.
 /// It resolves with { errCode, errStr } as WeChat answers (0 paid, -2 cancelled, -1 any other
-/// failure), or rejects with a Refusal code when WeChat cannot be asked. The store's WeChat app
-/// id and universal link are the plugin settings WeChatPay.appId and WeChatPay.universalLink in
-/// capacitor.config.ts.
+/// failure), or rejects with a Refusal code when WeChat cannot be asked. Answers no call took are
+/// kept until the web app forgets them (keptAnswers, forgetAnswer) and announced as the event
+/// payAnswer while the app runs. The store's WeChat app id and universal link are the plugin
+/// settings WeChatPay.appId and WeChatPay.universalLink in capacitor.config.ts.
 @objc(WeChatPayPlugin)
-public class WeChatPayPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
+public class WeChatPayPlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "WeChatPayPlugin"
     public let jsName = "WeChatPay"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "pay", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "pay", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "keptAnswers", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "forgetAnswer", returnType: CAPPluginReturnPromise),
     ]
 
-    /// The loaded plugin, for the app delegate, which receives WeChat's answers.
-    private(set) static weak var loaded: WeChatPayPlugin?
+    static let answerEvent = "payAnswer"
 
     private var desk: PaymentDesk!
-    private var appId = ""
-    private var universalLink = ""
+    private let answers = KeptAnswers(storage: DefaultsStorage())
 
     override public func load() {
-        appId = getConfig().getString("appId", "") ?? ""
-        universalLink = getConfig().getString("universalLink", "") ?? ""
-        if appId.isEmpty {
+        let settings = WeChatLink.shared.register(WeChatSettings(appId: getConfig().getString("appId", ""),
+                                                                 universalLink: getConfig().getString("universalLink", "")))
+        if settings.appId.isEmpty {
             CAPLog.print("WeChatPay.appId is not set; payments are refused")
-        } else {
-            WXApi.registerApp(appId, universalLink: universalLink)
+        } else if settings.universalLink.isEmpty {
+            CAPLog.print("WeChatPay.universalLink is not set; payments are refused")
         }
-        desk = PaymentDesk(appId: appId, weChat: SdkWeChat()) { delay, task in
+        let timer: PaymentDesk.Timer = { delay, task in
             let work = DispatchWorkItem(block: task)
             DispatchQueue.main.asyncAfter(deadline: .now() + delay, execute: work)
             return { work.cancel() }
         }
+        desk = PaymentDesk(appId: settings.configured ? settings.appId : "", weChat: SdkWeChat(), timer: timer,
+                           answers: answers) { [weak self] answer in self?.announce(answer) }
         let centre = NotificationCenter.default
         centre.addObserver(self, selector: #selector(didEnterBackground),
                            name: UIApplication.didEnterBackgroundNotification, object: nil)
         centre.addObserver(self, selector: #selector(didBecomeActive),
                            name: UIApplication.didBecomeActiveNotification, object: nil)
-        WeChatPayPlugin.loaded = self
+        WeChatLink.shared.plugin = self
     }
 
     @objc func pay(_ call: CAPPluginCall) {
         DispatchQueue.main.async { self.desk.pay(DeskCall(call)) }
+    }
+
+    @objc func keptAnswers(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            call.resolve(["answers": self.answers.list().map(WeChatPayPlugin.answerObject)])
+        }
+    }
+
+    @objc func forgetAnswer(_ call: CAPPluginCall) {
+        guard let prepayId = call.getString("prepayid"), !prepayId.isEmpty else {
+            call.reject("prepayid is missing", Refusal.invalidRequest.rawValue)
+            return
+        }
+        DispatchQueue.main.async {
+            self.answers.forget(prepayId)
+            call.resolve()
+        }
     }
 
     @objc private func didEnterBackground() {
@@ -57,22 +77,17 @@ public class WeChatPayPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
         desk.returned()
     }
 
-    /// An address WeChat opened the app with (its answer), from the app delegate.
-    static func handleOpen(_ url: URL) -> Bool {
-        guard let plugin = loaded, !plugin.appId.isEmpty, url.scheme == plugin.appId else { return false }
-        return WXApi.handleOpen(url, delegate: plugin)
+    /// WeChat's answer to a payment, from the SDK's delegate.
+    func respond(errCode: Int, errStr: String?) {
+        desk.respond(errCode: errCode, errStr: errStr)
     }
 
-    /// A universal link WeChat opened the app with, from the app delegate.
-    static func handleUniversalLink(_ activity: NSUserActivity) -> Bool {
-        guard let plugin = loaded, !plugin.universalLink.isEmpty,
-              activity.webpageURL?.absoluteString.hasPrefix(plugin.universalLink) == true else { return false }
-        return WXApi.handleOpenUniversalLink(activity, delegate: plugin)
+    private func announce(_ answer: KeptAnswers.Answer) {
+        notifyListeners(WeChatPayPlugin.answerEvent, data: WeChatPayPlugin.answerObject(answer), retainUntilConsumed: true)
     }
 
-    public func onResp(_ resp: BaseResp) {
-        guard resp is PayResp else { return }
-        desk.respond(errCode: Int(resp.errCode), errStr: resp.errStr)
+    private static func answerObject(_ answer: KeptAnswers.Answer) -> [String: Any] {
+        ["prepayid": answer.prepayId, "errCode": answer.errCode, "errStr": answer.errStr]
     }
 
     private struct SdkWeChat: WeChatApp {
@@ -101,8 +116,62 @@ public class WeChatPayPlugin: CAPPlugin, CAPBridgedPlugin, WXApiDelegate {
 
         func field(_ name: String) -> String? { call.getString(name) }
 
-        func refuse(_ refusal: Refusal, _ message: String) { call.reject(message, refusal.rawValue) }
+        func refuse(_ refusal: Refusal, _ message: String) {
+            // The developer's clue: WeChat itself would only say -1.
+            if refusal == .appIdMismatch { CAPLog.print("WeChatPay: \(message)") }
+            call.reject(message, refusal.rawValue)
+        }
 
         func settle(_ result: PayResult) { call.resolve(["errCode": result.errCode, "errStr": result.errStr]) }
+    }
+}
+
+/// The SDK's registration and delegate, there from the app's launch: WeChat's answer can open an
+/// app whose plugin has not loaded (its process died while WeChat was in front), and is then kept
+/// for the web app's next start.
+final class WeChatLink: NSObject, WXApiDelegate {
+    static let shared = WeChatLink()
+
+    weak var plugin: WeChatPayPlugin?
+    private var settings: WeChatSettings?
+
+    /// Registers the app with the SDK once: with the plugin's settings, or, when WeChat's answer
+    /// comes first, those of the app's capacitor.config.json.
+    @discardableResult
+    func register(_ given: WeChatSettings? = nil) -> WeChatSettings {
+        if let settings = settings { return settings }
+        let settings = given ?? WeChatSettings.fromBundle()
+        self.settings = settings
+        // An empty universal link is not configured: WeChat refuses every call made with one.
+        if settings.configured { WXApi.registerApp(settings.appId, universalLink: settings.universalLink) }
+        return settings
+    }
+
+    /// An address WeChat opened the app with (its answer), from the app delegate.
+    func handleOpen(_ url: URL) -> Bool {
+        let settings = register()
+        guard settings.configured, url.scheme == settings.appId else { return false }
+        return WXApi.handleOpen(url, delegate: self)
+    }
+
+    /// A universal link WeChat opened the app with, from the app delegate.
+    func handleUniversalLink(_ activity: NSUserActivity) -> Bool {
+        let settings = register()
+        guard settings.configured,
+              activity.webpageURL?.absoluteString.hasPrefix(settings.universalLink) == true else { return false }
+        return WXApi.handleOpenUniversalLink(activity, delegate: self)
+    }
+
+    func onReq(_ req: BaseReq) {}
+
+    func onResp(_ resp: BaseResp) {
+        // Answers to anything but a payment are not ours.
+        guard resp is PayResp else { return }
+        if let plugin = plugin {
+            plugin.respond(errCode: Int(resp.errCode), errStr: resp.errStr)
+        } else {
+            KeptAnswers(storage: DefaultsStorage())
+                .keep(prepayId: nil, PayResult.fromResponse(errCode: Int(resp.errCode), errStr: resp.errStr))
+        }
     }
 }
