@@ -23,14 +23,13 @@ describe('the iOS shell mirrors the Android shell', () => {
     expect(javaCodes).toEqual(expect.arrayContaining(['BUSY', 'APP_ID_MISMATCH']));
     expect(matches(swift, /case \.\w+: return (".*")/g)).toEqual(matches(java, /^ {4}[A-Z_]+\((".*")\)/gm));
     // The developer's line for another app id: the message, then both ids, in the same words.
-    const javaLine = matches(java, /return APP_ID_MISMATCH\.message \+ (.*);/g)[0].replace(
+    const javaLine = String(matches(java, /return APP_ID_MISMATCH\.message \+ (.*);/g)[0]).replace(
       /" \+ \w+ \+ "/g,
       '{}',
     );
-    const swiftLine = matches(swift, /return "\\\(Refusal\.appIdMismatch\.message\)(.*)"/g)[0].replace(
-      /\\\(\w+\)/g,
-      '{}',
-    );
+    const swiftLine = String(
+      matches(swift, /return "\\\(Refusal\.appIdMismatch\.message\)(.*)"/g)[0],
+    ).replace(/\\\(\w+\)/g, '{}');
     expect(swiftLine).toBe(' (payment {}, build {})');
     expect(javaLine).toBe(`"${swiftLine}"`);
   });

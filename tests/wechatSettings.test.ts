@@ -116,7 +116,7 @@ describe('WeChat settings for the native shells', () => {
         /baseConfigurationReference = \w+ \/\* (\w+)\.xcconfig \*\/;\s*buildSettings = \{([^}]*)\}/g,
       ),
     ]
-      .filter((m) => m[2].includes('INFOPLIST_FILE = App/Info.plist'))
+      .filter((m) => m[2]?.includes('INFOPLIST_FILE = App/Info.plist'))
       .map((m) => m[1]);
     expect(appTarget).toEqual(['debug', 'release']);
     expect(project).not.toContain('OTHER_LDFLAGS');
