@@ -45,6 +45,14 @@ export default defineConfig(({ command, mode }) => {
       environment: 'node',
       setupFiles: ['tests/support/catalogues.ts'],
       testTimeout: 20000,
+      // A figure to read, not a gate: `npm test` turns it on for its first run (scripts/lib/testRuns.mjs).
+      coverage: {
+        provider: 'v8',
+        include: ['src/**/*.{ts,vue}', 'server/**/*.ts', 'build/**/*.ts'],
+        exclude: ['**/*.test.ts', '**/*.d.ts', 'server/tests/**'],
+        reporter: ['text-summary'],
+        reportsDirectory: 'coverage',
+      },
     },
   };
 });

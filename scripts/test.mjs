@@ -1,5 +1,6 @@
 // Runs every test: the native shells' JUnit tests on the JVM, the unit, view-model and server
-// tests, the server tests again in shuffled orders, then the browser journeys.
+// tests (with their coverage figure), the server tests again in shuffled orders, then the browser
+// journeys.
 // Ends with one plain line, "N passed, N failed[, N skipped]", summed over both runs; the same
 // line goes to test-results/summary.txt so CI can repeat it after npm's own closing noise.
 import { spawn } from 'node:child_process';
@@ -8,19 +9,7 @@ import { join } from 'node:path';
 import process from 'node:process';
 import { runJvmTests } from './lib/jvm.mjs';
 import { makeTempDir, removeDir, repoRoot } from './lib/stack.mjs';
-
-// The server tests once more in shuffled orders: each builds its own database, so no order may matter.
-const SHUFFLE_SEEDS = [2, 3, 5];
-
-const RUNS = [
-  { name: 'unit, view-model and server tests', config: 'vite.config.ts' },
-  ...SHUFFLE_SEEDS.map((seed) => ({
-    name: `server tests shuffled (seed ${seed})`,
-    config: 'vite.config.ts',
-    args: ['server', '--sequence.shuffle', `--sequence.seed=${seed}`],
-  })),
-  { name: 'browser journeys', config: 'vitest.e2e.config.ts' },
-];
+import { RUNS } from './lib/testRuns.mjs';
 
 const vitestBin = join(repoRoot, 'node_modules', 'vitest', 'vitest.mjs');
 const summaryFile = join(repoRoot, 'test-results', 'summary.txt');

@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
+import { registerCodeStamp } from './codeStamp';
 import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
@@ -95,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
   });
   app.server.maxConnections = connections.maxConnections;
+  registerCodeStamp(app);
 
   // Bodies are kept as bytes: the endpoints ignore them ("{}"), the proxy passes them on.
   app.removeAllContentTypeParsers();

@@ -1,0 +1,1 @@
+export const RUNS: { name: string; config: string; args?: string[] }[];
