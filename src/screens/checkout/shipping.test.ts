@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled, type RecordedRequest } from '../../../tests/support/fakeClient';
 import { setCulture } from '../../i18n/messages';
-import type { PaymentRequest, PaymentResult } from '../../payment/bridge';
+import type { PaymentResult } from '../../payment/bridge';
+import { stepTimeoutMs } from '../../payment/payments';
 import {
   countries,
   customerEmail,
@@ -13,7 +14,7 @@ import {
   savedAddressQuery,
   typeNewAddress,
 } from '../../../tests/support/addressFixtures';
-import { createShipping, stepTimeoutMs } from './shipping';
+import { create, paidLeaveMs } from './shipping';
 
 beforeEach(() => setCulture('en-US'));
 afterEach(() => vi.useRealTimers());
@@ -31,19 +32,10 @@ const prepayment = {
   key: '192006250b4c09247ec02edce69f6a2d',
 };
 const prepaid = { IsSuccessful: true, Datas: [prepayment] };
-const clock = 1_712_345_678_901;
 
 function shownShipping() {
   const t = testContext({ dorvikLangId: '1', dorvikEmail: customerEmail });
-  const handed: PaymentRequest[] = [];
-  let finishPayment: (result: PaymentResult) => void = () => undefined;
-  const bridge = {
-    pay: (request: PaymentRequest) => {
-      handed.push(request);
-      return new Promise<PaymentResult>((finish) => (finishPayment = finish));
-    },
-  };
-  const vm = createShipping(t.ctx, { bridge, now: () => clock });
+  const vm = create({}, t.ctx);
   vm.viewShown();
   t.client.find('ApiCustomer/Addresses').answer({ IsSuccessful: true, Datas: [savedAddress] });
   t.client.find('ApiCustomer/GetCountries').answer(countries);
@@ -54,7 +46,15 @@ function shownShipping() {
     last().answer(answer);
     await settled();
   };
-  return { ...t, vm, handed, sent, last, reply, finish: (r: PaymentResult) => finishPayment(r) };
+  return {
+    ...t,
+    vm,
+    handed: t.bridge.handed,
+    sent,
+    last,
+    reply,
+    finish: (r: PaymentResult) => t.bridge.finish(r),
+  };
 }
 
 const lines = {
@@ -84,6 +84,7 @@ describe('shipping step: the payment chain', () => {
       '&prepayid=wx20240405123456abc&timestamp=1712345678&key=192006250b4c09247ec02edce69f6a2d';
     expect(s.handed).toEqual([
       {
+        appid: 'wxd930ea5d5a258f4f',
         partnerid: '10000100',
         prepayid: 'wx20240405123456abc',
         noncestr: 'ibuaiVcKdpRxkhJA',
