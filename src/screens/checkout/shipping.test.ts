@@ -4,7 +4,7 @@ import { testContext, testToken } from '../../../tests/support/context';
 import { settled, type RecordedRequest } from '../../../tests/support/fakeClient';
 import { setCulture } from '../../i18n/messages';
 import type { PaymentResult } from '../../payment/bridge';
-import { stepTimeoutMs } from '../../payment/payments';
+import { reportRetryMs, stepTimeoutMs } from '../../payment/payments';
 import {
   countries,
   customerEmail,
@@ -127,9 +127,16 @@ describe('shipping step: the payment chain', () => {
   it('with nothing chosen or a form with gaps, sends nothing and shows no load panel', () => {
     const s = shownShipping();
     s.vm.payToCart();
+    expect(s.vm.addressMissing).toBe(true);
     s.vm.addressesValue = '';
+    s.vm.SelectAddresses();
     s.vm.payToCart();
-    expect([s.sent(), s.vm.loadPanelVisible, s.vm.toastVisible]).toEqual([[], false, false]);
+    expect([s.sent(), s.vm.loadPanelVisible, s.vm.toastVisible, s.vm.addressMissing]).toEqual([
+      [],
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -251,5 +258,117 @@ describe('shipping step: frame', () => {
     expect(s.navigator.last).toEqual({ view: 'member04_02', params: {}, root: true });
     s.vm.goLang('1');
     expect(s.navigator.last).toEqual({ view: 'member04_03', params: { localization: '1' }, root: true });
+  });
+});
+
+/** Continue with the saved address, answered up to the open bridge. */
+async function toBridge(s: ReturnType<typeof shownShipping>) {
+  s.vm.addressesValue = '7';
+  s.vm.payToCart();
+  for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) await s.reply(answer);
+}
+
+describe('shipping step: an order that is not paid yet', () => {
+  it.each([
+    ['the bridge was cancelled', prepaid],
+    ['the prepayment was lost in transport', 'fail'],
+    ['the prepayment named no payment', { IsSuccessful: false, Datas: [] }],
+  ])('after %s, Continue pays the same order again and confirms none', async (_n, prepayAnswer) => {
+    const s = shownShipping();
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed]) await s.reply(answer);
+    if (prepayAnswer === 'fail') s.last().fail();
+    else s.last().answer(prepayAnswer);
+    await settled();
+    if (prepayAnswer === prepaid) s.finish({ ok: false, reason: ': cancelled' });
+    await settled();
+    expect(s.vm.toastType).toBe('error');
+    const before = s.sent().length;
+    s.vm.addressesValue = '';
+    s.vm.payToCart();
+    expect([s.vm.loadPanelVisible, s.sent().slice(before)]).toEqual([true, [lines.prepay]]);
+    await s.reply(prepaid);
+    expect(s.vm.loadPanelVisible).toBe(false);
+    s.finish({ ok: true });
+    await settled();
+    expect(s.sent().slice(before)).toEqual([lines.prepay, lines.report]);
+    expect(s.sent().filter((l) => l === lines.confirm)).toHaveLength(1);
+    await s.reply({ IsSuccessful: true });
+    expect([s.vm.paid, s.vm.toastType, s.vm.successMessage]).toEqual([true, 'success', 'Payment Success']);
+  });
+
+  it('once paid, says so, opens the order list after the toast, and Continue confirms nothing again', async () => {
+    vi.useFakeTimers();
+    const s = shownShipping();
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) {
+      s.last().answer(answer);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    s.finish({ ok: true });
+    await vi.advanceTimersByTimeAsync(0);
+    s.last().answer({ IsSuccessful: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.vm.paid, s.vm.memberPaymentSuccess, s.navigator.navigations]).toEqual([
+      true,
+      'Payment Success',
+      [],
+    ]);
+    const sent = s.sent().length;
+    s.vm.payToCart();
+    expect(s.sent()).toHaveLength(sent);
+    expect(s.navigator.last).toEqual({ view: 'member02', params: {}, root: true });
+    await vi.advanceTimersByTimeAsync(paidLeaveMs);
+    expect(s.navigator.navigations.map((n) => n.view)).toEqual(['member02', 'member02']);
+  });
+
+  it('with the report lost in transport, tells nothing until a retry is answered, and Continue only reports', async () => {
+    vi.useFakeTimers();
+    const s = shownShipping();
+    s.ctx.payments.onReported((guid) => s.vm.paymentReported(guid));
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) {
+      s.last().answer(answer);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    s.finish({ ok: true });
+    await vi.advanceTimersByTimeAsync(0);
+    s.last().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.vm.toastVisible, s.vm.paid]).toEqual([false, false]);
+    expect(s.settings.get('dorvikPayments')).toContain(orderGuid);
+    s.vm.payToCart();
+    expect(s.sent().slice(-2)).toEqual([lines.report, lines.report]);
+    s.last().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(reportRetryMs[0]!);
+    expect(s.sent().slice(-3)).toEqual([lines.report, lines.report, lines.report]);
+    expect(s.sent().filter((l) => l === lines.prepay)).toHaveLength(1);
+    s.last().answer({ IsSuccessful: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.vm.paid, s.vm.successMessage, s.settings.get('dorvikPayments')]).toEqual([
+      true,
+      'Payment Success',
+      '[]',
+    ]);
+  });
+
+  it("after a cancel, WeChat's late paid answer is reported and the step tells it", async () => {
+    const s = shownShipping();
+    s.ctx.payments.onReported((guid) => s.vm.paymentReported(guid));
+    s.ctx.payments.start();
+    await toBridge(s);
+    s.finish({ ok: false, reason: ': cancelled' });
+    await settled();
+    expect(s.vm.successMessage).toBe('Payment Failure: cancelled');
+    s.lateAnswers.announce({ prepayid: prepayment.prepay_id, errCode: 0 });
+    await settled();
+    expect(s.sent().at(-1)).toBe(lines.report);
+    await s.reply({ IsSuccessful: true });
+    expect([s.vm.paid, s.vm.toastType, s.vm.successMessage]).toEqual([true, 'success', 'Payment Success']);
+    expect(s.vm.paymentReported('another-order')).toBe(false);
   });
 });
