@@ -216,8 +216,12 @@ describe("WeChat's late answers", () => {
   it('a paid one of a kept payment is recorded, then forgotten, then reported and told', async () => {
     const t = setUp({}, kept(false));
     t.late.answers = [{ prepayid: prepayment.prepay_id, errCode: 0 }];
+    const keptAtForget: unknown[] = [];
+    const forget = t.late.forget;
+    t.late.forget = async (prepayid) => (keptAtForget.push(t.record()), forget(prepayid));
     t.payments.start();
     await settled();
+    expect(keptAtForget).toMatchObject([[{ paid: true }]]);
     expect(t.record()).toMatchObject([{ paid: true }]);
     expect(t.late.forgotten).toEqual([prepayment.prepay_id]);
     expect(t.client.lines()).toEqual([reportLine]);
