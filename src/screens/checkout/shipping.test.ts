@@ -298,31 +298,38 @@ describe('shipping step: an order that is not paid yet', () => {
     expect([s.vm.paid, s.vm.toastType, s.vm.successMessage]).toEqual([true, 'success', 'Payment Success']);
   });
 
-  it('once paid, says so, opens the order list after the toast, and Continue confirms nothing again', async () => {
-    vi.useFakeTimers();
-    const s = shownShipping();
-    s.vm.addressesValue = '7';
-    s.vm.payToCart();
-    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) {
-      s.last().answer(answer);
+  it.each([
+    ['the customer waits', false],
+    ['Continue is tapped', true],
+  ])(
+    'once paid, says so and opens the order list once when %s, confirming nothing again',
+    async (_n, tap) => {
+      vi.useFakeTimers();
+      const s = shownShipping();
+      s.vm.addressesValue = '7';
+      s.vm.payToCart();
+      for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) {
+        s.last().answer(answer);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      s.finish({ ok: true });
       await vi.advanceTimersByTimeAsync(0);
-    }
-    s.finish({ ok: true });
-    await vi.advanceTimersByTimeAsync(0);
-    s.last().answer({ IsSuccessful: true });
-    await vi.advanceTimersByTimeAsync(0);
-    expect([s.vm.paid, s.vm.memberPaymentSuccess, s.navigator.navigations]).toEqual([
-      true,
-      'Payment Success',
-      [],
-    ]);
-    const sent = s.sent().length;
-    s.vm.payToCart();
-    expect(s.sent()).toHaveLength(sent);
-    expect(s.navigator.last).toEqual({ view: 'member02', params: {}, root: true });
-    await vi.advanceTimersByTimeAsync(paidLeaveMs);
-    expect(s.navigator.navigations.map((n) => n.view)).toEqual(['member02', 'member02']);
-  });
+      s.last().answer({ IsSuccessful: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([s.vm.paid, s.vm.memberPaymentSuccess, s.navigator.navigations]).toEqual([
+        true,
+        'Payment Success',
+        [],
+      ]);
+      const sent = s.sent().length;
+      if (tap) s.vm.payToCart();
+      await vi.advanceTimersByTimeAsync(paidLeaveMs - 1);
+      expect(s.navigator.navigations).toHaveLength(tap ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.navigator.navigations).toEqual([{ view: 'member02', params: {}, root: true }]);
+      expect(s.sent()).toHaveLength(sent);
+    },
+  );
 
   it('with the report lost in transport, tells nothing until a retry is answered, and Continue only reports', async () => {
     vi.useFakeTimers();

@@ -61,11 +61,16 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
     showToast(vm, 'error', getMsg('member/memberPaymentFailure') + errorMessage(answer));
   }
 
+  let leaving: ReturnType<typeof setTimeout> | undefined;
+  const toOrders = () => {
+    clearTimeout(leaving);
+    ctx.navigator.navigate('member02');
+  };
   function succeeded() {
     if (vm.paid) return;
     vm.paid = true;
     showToast(vm, 'success', getMsg('member/memberPaymentSuccess'));
-    setTimeout(() => ctx.navigator.navigate('member02'), paidLeaveMs);
+    leaving = setTimeout(toOrders, paidLeaveMs);
   }
   vm.paymentReported = (guid) => {
     if (guid === '' || guid !== orderGuid) return false;
@@ -112,7 +117,7 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
   const paying = oneAtATime();
   vm.payToCart = () =>
     paying(() => {
-      if (vm.paid) return ctx.navigator.navigate('member02');
+      if (vm.paid) return toOrders();
       if (orderGuid !== '') {
         // Confirmed already: the same order is paid, whatever address is chosen now.
         vm.loadPanelVisible = true;
