@@ -28,4 +28,12 @@ describe("the app's build settings", () => {
     };
     expect(appSettings({ ...env, ...own })).toMatchObject(own);
   });
+
+  it.each([
+    ['unset, as in a plain browser build', {}, ''],
+    ['set for the shells', { WECHAT_APP_ID: ' wx5f0c2a9d3b7e4a61 ' }, 'wx5f0c2a9d3b7e4a61'],
+    ['not from a VITE_ setting of its own', { VITE_WECHAT_APP_ID: 'wx0000000000000000' }, ''],
+  ])('take the WeChat app id the shells register, %s', (_name, env, appId) => {
+    expect(appSettings(env).VITE_WECHAT_APP_ID).toBe(appId);
+  });
 });

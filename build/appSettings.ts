@@ -12,7 +12,8 @@ export type AppSettings = Required<Omit<BuildSettings, 'VITE_DEVELOP_MODE'>> &
 /**
  * The app's build settings, each missing one derived from the local shop service's settings: the
  * shop's address from `SHOP_PORT` and the token from `SHOP_API_TOKEN` (each with the service's own
- * default), so a changed port or token is set once for both.
+ * default), so a changed port or token is set once for both; the WeChat app id from `WECHAT_APP_ID`,
+ * which the shells read too.
  */
 export function appSettings(env: Record<string, string | undefined>): AppSettings {
   const port = env.SHOP_PORT?.trim() || String(shopDefaults.port);
@@ -23,6 +24,8 @@ export function appSettings(env: Record<string, string | undefined>): AppSetting
     VITE_DEVELOP_MODE: env.VITE_DEVELOP_MODE,
     VITE_API_TOKEN: env.VITE_API_TOKEN || env.SHOP_API_TOKEN?.trim() || shopDefaults.apiToken,
     VITE_HOST: env.VITE_HOST || host,
+    // The very setting the shells' sync registers with WeChat, so the app and the shells name one app.
+    VITE_WECHAT_APP_ID: env.WECHAT_APP_ID?.trim() ?? '',
     VITE_PICTURE_ORIGINS: env.VITE_PICTURE_ORIGINS ?? '',
   };
 }
@@ -32,8 +35,8 @@ export function appSettings(env: Record<string, string | undefined>): AppSetting
  * them; the shop service's from the environment alone, where the service reads them.
  */
 export function appSettingsOf(mode: string): AppSettings {
-  const { SHOP_PORT, SHOP_API_TOKEN } = process.env;
-  return appSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), SHOP_PORT, SHOP_API_TOKEN });
+  const { SHOP_PORT, SHOP_API_TOKEN, WECHAT_APP_ID } = process.env;
+  return appSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), SHOP_PORT, SHOP_API_TOKEN, WECHAT_APP_ID });
 }
 
 /** Puts the app's settings, derived ones included, into its code as `import.meta.env.VITE_*`. */

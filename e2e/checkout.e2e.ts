@@ -40,7 +40,7 @@ function storedOrders(email: string) {
 const choiceTexts = (page: Page) => page.getByTestId('address-choice').locator('option').allTextContents();
 
 async function chooseSavedBilling(page: Page, id: string) {
-  await expect.poll(() => choiceTexts(page)).toHaveLength(2);
+  await expect.poll(() => choiceTexts(page)).toHaveLength(3);
   await page.getByTestId('address-choice').selectOption(id);
   await page.locator('form button[type=submit]').click();
 }
@@ -56,6 +56,7 @@ describe('checkout and WeChat payment', () => {
     const { page, pageErrors } = await openSignedIn(email, '1', '#/member04_02');
     await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Billing Address');
     expect(await choiceTexts(page)).toEqual([
+      'Please Choose',
       `100${String(saved.CountryName)}${String(saved.StateProvinceName)}Taipei1 Billing Rd`,
       'New Address',
     ]);
@@ -63,7 +64,7 @@ describe('checkout and WeChat payment', () => {
     await chooseSavedBilling(page, String(saved.Id));
 
     await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Delivery Address');
-    await expect.poll(() => choiceTexts(page)).toHaveLength(2);
+    await expect.poll(() => choiceTexts(page)).toHaveLength(3);
     await page.getByTestId('address-choice').selectOption('');
     const labels = await page.locator('.new-address label').allTextContents();
     expect(labels).toEqual([
@@ -145,6 +146,127 @@ describe('checkout and WeChat payment', () => {
     expect(await page.getByTestId('toast').getAttribute('class')).toContain('toast-error');
     await screenshot(page, 'payment-cancelled-zh-TW');
     expect(storedOrders(email).map((o) => o.paid)).toEqual([10]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+});
+
+const continueButton = (page: Page) => page.locator('form button[type=submit]');
+const toastText = (page: Page) => page.getByTestId('toast').textContent();
+
+/** Through both steps with the saved address, up to the sandbox's sheet, in English. */
+async function toPaySheet(tag: string) {
+  const { email, saved } = await customerWithCart(tag);
+  const opened = await openSignedIn(email, '1', '#/member04_02');
+  const { page } = opened;
+  await chooseSavedBilling(page, String(saved.Id));
+  await expect.poll(() => page.locator('.back-heading').textContent()).toBe('Delivery Address');
+  await chooseSavedBilling(page, String(saved.Id));
+  const sheet = page.getByRole('dialog', { name: 'WeChat Pay' });
+  await sheet.waitFor();
+  return { ...opened, email, saved, sheet };
+}
+
+/** The customer's one order row in the order list, as the app shows it. */
+async function onlyOrderRow(page: Page, email: string) {
+  const [summary] = await shopCall('ApiOrder/CustomerOrders', { userName: email, langId: 1, host: '' });
+  const row = page.getByTestId('order-row');
+  await expect.poll(() => row.count()).toBe(1);
+  await expect.poll(() => row.locator('h3').textContent()).toBe(`Order Number：${String(summary!.Id)}`);
+  expect(await row.textContent()).toContain(String(summary!.OrderTotal));
+  return row;
+}
+
+describe('a payment the customer can finish', () => {
+  it('Continue with nothing chosen marks the address box and says to choose, on both steps', async () => {
+    const { email, saved } = await customerWithCart('unchosen');
+    const { page, pageErrors } = await openSignedIn(email, '1', '#/member04_02');
+    const choice = page.getByTestId('address-choice');
+    await expect.poll(() => choiceTexts(page)).toHaveLength(3);
+    for (const heading of ['Billing Address', 'Delivery Address']) {
+      await expect.poll(() => page.locator('.back-heading').textContent()).toBe(heading);
+      await expect.poll(() => choiceTexts(page)).toHaveLength(3);
+      // The prompt shows in the box while nothing is chosen.
+      expect(await choice.evaluate((box: HTMLSelectElement) => box.selectedOptions[0]?.text)).toBe(
+        'Please Choose',
+      );
+      await continueButton(page).click();
+      const alert = page.getByRole('alert').filter({ hasText: 'Please Choose' });
+      await alert.waitFor();
+      expect(await choice.getAttribute('aria-invalid')).toBe('true');
+      expect(await page.getByTestId('load-panel').count()).toBe(0);
+      await screenshot(page, `address-unchosen-${heading}`);
+      await choice.selectOption(String(saved.Id));
+      await expect.poll(() => alert.count()).toBe(0);
+      expect(await choice.getAttribute('aria-invalid')).toBe('false');
+      await continueButton(page).click();
+    }
+    await page.getByRole('dialog', { name: 'WeChat Pay' }).waitFor();
+    expect(storedOrders(email)).toHaveLength(1);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('cancelled, then paid again from the delivery step: one order, paid, and the step opens the order list', async () => {
+    const { page, pageErrors, email, sheet } = await toPaySheet('again-step');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => toastText(page)).toBe('Payment Failure: cancelled');
+    await continueButton(page).click();
+    await sheet.waitFor();
+    // The same order's amount, asked again by its prepayment.
+    await expect.poll(() => sheet.getByTestId('sandbox-amount').textContent()).toMatch(/^¥/);
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => toastText(page)).toBe('Payment Success');
+    expect(await page.getByTestId('paid-notice').textContent()).toContain('Payment Success');
+    await screenshot(page, 'paid-again-step');
+    // After the toast's two seconds.
+    await expect.poll(() => page.url(), { timeout: 5000 }).toContain('#/member02');
+    const row = await onlyOrderRow(page, email);
+    expect(await row.textContent()).toContain('Processing');
+    expect(storedOrders(email).map((o) => o.paid)).toEqual([30]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('cancelled, then paid from the order details: one order, paid', async () => {
+    const { page, pageErrors, email, sheet } = await toPaySheet('again-details');
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => toastText(page)).toBe('Payment Failure: cancelled');
+    await page.goto(appUrl('#/member02'));
+    const row = await onlyOrderRow(page, email);
+    expect(await row.textContent()).toContain('Pending');
+    await row.getByRole('button', { name: '+Order Define' }).click();
+    const retry = page.getByTestId('retry-payment');
+    await retry.waitFor();
+    expect((await retry.textContent())?.trim()).toBe('Retry Payment');
+    expect(await page.getByText('The bill has not been paid').count()).toBe(1);
+    await screenshot(page, 'order-awaiting-payment');
+    await retry.click();
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => toastText(page)).toBe('Payment Success');
+    await expect.poll(() => retry.count()).toBe(0);
+    await expect.poll(() => page.locator('.detail-box').first().textContent()).toContain('Processing');
+    expect(storedOrders(email).map((o) => o.paid)).toEqual([30]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('paid with the report lost in transport, the order is found paid after a reload', async () => {
+    const { page, pageErrors, email, sheet } = await toPaySheet('lost-report');
+    const report = /\/ApiPayment\/PaymentSucess\?/;
+    const aborted: string[] = [];
+    await page.route(report, (route) => (aborted.push(route.request().url()), route.abort('failed')));
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => aborted.length).toBe(1);
+    // WeChat took the money; the store has not heard of it, and the app keeps the order to report.
+    expect(storedOrders(email).map((o) => o.paid)).toEqual([10]);
+    expect(await page.evaluate(() => localStorage.getItem('dorvikPayments'))).toContain('"paid":true');
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    await page.unroute(report);
+    await page.reload();
+    await expect.poll(() => toastText(page)).toBe('Payment Success');
+    expect(storedOrders(email).map((o) => o.paid)).toEqual([30]);
+    expect(await page.evaluate(() => localStorage.getItem('dorvikPayments'))).toBe('[]');
+    await page.goto(appUrl('#/member02'));
+    const row = await onlyOrderRow(page, email);
+    expect(await row.textContent()).toContain('Processing');
     expect(pageErrors.map(String)).toEqual([]);
   });
 });

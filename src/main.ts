@@ -23,6 +23,8 @@ import { frameShellKey } from './frame/frameShell';
 import { setPlatformMode } from './frame/platformMode';
 import { htmlLang, onCultureSet } from './i18n/language';
 import { firstScreen } from './boot';
+import { createPayments } from './payment/payments';
+import { platformBridge, platformLateAnswers } from './payment/platformBridge';
 
 async function start() {
   // The first screen's code loads while the settings are read, not after the app has mounted.
@@ -47,6 +49,16 @@ async function start() {
 
   // The user interface has loaded: the application object, the route, then the first navigation.
   const application = createApplication(config, { browserHistory: !device.native });
+  const payments = createPayments({
+    client: WSSYS,
+    settings,
+    flushed: () => settings.flushed(),
+    apiToken: config.apiToken,
+    wechatAppId: config.wechatAppId,
+    bridge: platformBridge(WSSYS, device.platform),
+    lateAnswers: platformLateAnswers(device.platform),
+    now: () => Date.now(),
+  });
   const ctx: AppContext = {
     config,
     client: WSSYS,
@@ -56,6 +68,7 @@ async function start() {
     menu,
     device,
     firstScreen,
+    payments,
   };
   // The first culture's catalogue loads alongside the first screen's code; both before the mount.
   const sessionReady = startSession(ctx, firstView, device.languageTagNow());
@@ -79,6 +92,9 @@ async function start() {
   });
   await sessionReady;
   app.mount('#app');
+  // Payments WeChat took whose report the store has not answered, and answers the shell kept.
+  payments.start();
+  device.onForeground(() => void payments.resume());
 }
 
 /**

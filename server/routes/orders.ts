@@ -30,6 +30,8 @@ function orderSummary(db: Database.Database, o: OrderRow, lang: LangId) {
     OrderStatus: statusText(db, 'order', o.order_status, lang),
     OrderStatusEnum: o.order_status,
     PaymentStatus: statusText(db, 'payment', o.payment_status, lang),
+    // The payment state by code beside its words, so the app knows an order awaiting payment.
+    PaymentStatusEnum: o.payment_status,
     ShippingStatus: statusText(db, 'shipping', o.shipping_status, lang),
     OrderTotal: formatPrice(o.order_total),
     CreatedOn: formatDateTime(o.created_at),

@@ -112,6 +112,18 @@ describe('checkout and payment', () => {
     expect((await orders(DEMO)).length).toBe(before + 1);
     expect(newest).toMatchObject({ OrderStatus: 'Pending', OrderStatusEnum: 10, OrderTotal: '¥1,998.00' });
 
+    const detailsOf = async () =>
+      first<Record<string, unknown>>(
+        await shop.call('GET', 'ApiOrder/Details', {
+          host: 'zuna.shop/',
+          userName: DEMO,
+          OrderId: newest?.Id ?? 0,
+          langId: 1,
+        }),
+      );
+    // The order's GUID and payment state by code, which the app pays an order awaiting payment by.
+    expect(await detailsOf()).toMatchObject({ OrderGuid: guid, PaymentStatusEnum: 10 });
+
     const p = first<Prepay>(await prepay(guid));
     for (const field of ['appid', 'mch_id', 'prepay_id', 'nonce_str', 'key'] as const) {
       expect(typeof p[field]).toBe('string');
@@ -135,6 +147,7 @@ describe('checkout and payment', () => {
       }),
     );
     expect(details).toMatchObject({ PaymentMethodStatus: 'Paid', OrderStatusEnum: 20 });
+    expect(await detailsOf()).toMatchObject({ OrderGuid: guid, PaymentStatusEnum: 30 });
     expect((await prepay(guid)).ErrorMessage).toBe('The order has already been paid.');
   });
 

@@ -9,6 +9,7 @@ describe('configuration', () => {
       VITE_DEVELOP_MODE: 'true',
       VITE_API_TOKEN: '11111111-2222-3333-4444-555555555555',
       VITE_HOST: 'shop.example/store/',
+      VITE_WECHAT_APP_ID: 'wx5f0c2a9d3b7e4a61',
     });
     expect(c).toMatchObject({
       remoteUrl: 'https://shop.example/api/',
@@ -16,6 +17,7 @@ describe('configuration', () => {
       developMode: true,
       apiToken: '11111111-2222-3333-4444-555555555555',
       host: 'shop.example/store/',
+      wechatAppId: 'wx5f0c2a9d3b7e4a61',
       ignoreNavigationBar: ['Home'],
       layoutSet: 'slideout',
       navigation: [],

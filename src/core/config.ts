@@ -31,6 +31,8 @@ export interface Config {
   developMode: boolean;
   apiToken: string;
   host: string;
+  /** The WeChat app id the shells register; empty in a plain browser build, where nothing checks it. */
+  wechatAppId: string;
   ignoreNavigationBar: string[];
   layoutSet: string;
   commandMapping: Record<ToolbarName, CommandPlacement[]>;
@@ -68,6 +70,8 @@ export interface BuildSettings {
   VITE_DEVELOP_MODE?: string;
   VITE_API_TOKEN?: string;
   VITE_HOST?: string;
+  /** The shells' `WECHAT_APP_ID`, as the build read it. */
+  VITE_WECHAT_APP_ID?: string;
 }
 
 function withSlash(url: string): string {
@@ -81,6 +85,7 @@ export function configFrom(env: BuildSettings): Config {
     developMode: env.VITE_DEVELOP_MODE === 'true',
     apiToken: env.VITE_API_TOKEN ?? '',
     host: env.VITE_HOST ?? '',
+    wechatAppId: env.VITE_WECHAT_APP_ID?.trim() ?? '',
     ignoreNavigationBar: ['Home'],
     layoutSet: 'slideout',
     commandMapping,

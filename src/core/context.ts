@@ -5,6 +5,7 @@ import type { Config } from './config';
 import type { Device } from './device';
 import type { Menu } from '../shell/menu';
 import type { FirstScreen } from '../startup/firstScreen';
+import type { Payments } from '../payment/payments';
 import type { ViewName } from './views';
 
 /** Named navigation parameters; parameters that were not given are absent. */
@@ -34,4 +35,6 @@ export interface AppContext {
   device: Pick<Device, 'platform' | 'openExternal'>;
   /** The start-up requests to take over, and what waits for the first screen to be drawn. */
   firstScreen: FirstScreen;
+  /** Pays confirmed orders and makes sure the store hears of every payment WeChat took. */
+  payments: Payments;
 }

@@ -121,4 +121,20 @@ describe('inside the native shell or in a browser', () => {
       expect(createDevice().platform).not.toBe('ios'),
     );
   });
+
+  it('in a browser, counts the tab shown again as a return to the front, and its hiding as none', () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    vi.stubGlobal('document', page);
+    try {
+      let returns = 0;
+      withBridge(undefined, () => createDevice().onForeground(() => returns++));
+      page.visibilityState = 'hidden';
+      page.dispatchEvent(new Event('visibilitychange'));
+      page.visibilityState = 'visible';
+      page.dispatchEvent(new Event('visibilitychange'));
+      expect(returns).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -16,6 +16,8 @@ export interface Device {
   /** The device's language when it is known without asking: a browser's; the shell's plugin must be asked. */
   languageTagNow(): string | undefined;
   onBackButton(handler: () => void): void;
+  /** The app comes back to the front: the shell resumes, or the browser's tab is shown again. */
+  onForeground(handler: () => void): void;
   hideSplash(): void;
   /** Light text on the store's colour, the web view below the bar. */
   styleStatusBar(): void;
@@ -143,6 +145,15 @@ export function createDevice(): Device {
     onBackButton(handler) {
       if (!native) return;
       void import('@capacitor/app').then(({ App }) => App.addListener('backButton', handler));
+    },
+    onForeground(handler) {
+      if (native) {
+        void import('@capacitor/app').then(({ App }) => App.addListener('resume', handler));
+        return;
+      }
+      globalThis.document?.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') handler();
+      });
     },
     ...shellLook(native),
     exitApp() {

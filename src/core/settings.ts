@@ -6,15 +6,17 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
 }
 
-export type SettingKey = 'dorvikLangId' | 'dorvikEmail' | 'dorvikEmailTmp' | 'StoreName';
+export type SettingKey = 'dorvikLangId' | 'dorvikEmail' | 'dorvikEmailTmp' | 'StoreName' | 'dorvikPayments';
 export const settingKeys: readonly SettingKey[] = [
   'dorvikLangId',
   'dorvikEmail',
   'dorvikEmailTmp',
   'StoreName',
+  // The payments handed to WeChat whose outcome the store may not have heard yet (src/payment/).
+  'dorvikPayments',
 ];
 
-/** The four local settings, read synchronously from a cache that writes through to the device store. */
+/** The local settings, read synchronously from a cache that writes through to the device store. */
 export interface Settings {
   get(key: SettingKey): string | undefined;
   set(key: SettingKey, value: string): void;

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClient, settled } from '../../tests/support/fakeClient';
-import { payThrough, type PaymentRequest } from './bridge';
-import { nativeBridge } from './nativeBridge';
+import { payThrough, type PaymentRequest, type SignedPayment, type WeChatAnswer } from './bridge';
+import { nativeBridge, nativeLateAnswers, type WeChatPayPlugin } from './nativeBridge';
 import type { Culture } from '../i18n/messages';
 import { platformBridge } from './platformBridge';
 import { reasonText, type ReasonKey } from './reasons';
 import { sandboxBridge } from './sandboxBridge';
 
-const request: PaymentRequest = {
+const request: SignedPayment = {
+  appid: 'wx5f0c2a9d3b7e4a61',
   partnerid: '1900000109',
   prepayid: 'wx2024 01+x',
   noncestr: 'n&1',
@@ -25,6 +26,7 @@ const keys: ReasonKey[] = [
   'busy',
   'unsupportedPlatform',
   'transport',
+  'appIdMismatch',
 ];
 
 describe('bridge reasons', () => {
@@ -120,15 +122,15 @@ describe('native bridge', () => {
     [{}, 'failed'],
     [undefined, 'failed'],
   ] as const)(
-    'maps the plugin answer %j to the reason %s and hands over the five fields only',
+    'maps the plugin answer %j to the reason %s and hands over the app id and the five fields only',
     async (answer, key) => {
       for (const culture of cultures) {
         const seen: unknown[] = [];
-        const plugin = { pay: async (r: PaymentRequest) => (seen.push(r), answer as { errCode: number }) };
+        const plugin = { pay: async (r: SignedPayment) => (seen.push(r), answer as { errCode: number }) };
         const result = await nativeBridge(plugin, () => culture).pay({
           ...request,
           key: 'secret',
-        } as PaymentRequest);
+        } as SignedPayment);
         expect(result).toEqual(key ? { ok: false, reason: reasonText(key, culture) } : { ok: true });
         expect(seen).toEqual([request]);
       }
@@ -141,6 +143,8 @@ describe('native bridge', () => {
     ['BUSY', 'busy'],
     ['UNAVAILABLE', 'unsupportedPlatform'],
     ['NOT_CONFIGURED', 'unsupportedPlatform'],
+    ['UNIMPLEMENTED', 'unsupportedPlatform'],
+    ['APP_ID_MISMATCH', 'appIdMismatch'],
     ['INVALID_REQUEST', 'failed'],
     ['SEND_FAILED', 'failed'],
     [undefined, 'failed'],
@@ -156,5 +160,59 @@ describe('native bridge', () => {
       ok: false,
       reason: reasonText('unsupportedPlatform', 'en-US'),
     });
+  });
+});
+
+describe("the shell's kept answers", () => {
+  const unimplemented = () =>
+    Promise.reject(Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' }));
+  const shell = (over: Partial<Omit<WeChatPayPlugin, 'pay'>>): Omit<WeChatPayPlugin, 'pay'> => ({
+    keptAnswers: unimplemented,
+    forgetAnswer: unimplemented,
+    addListener: unimplemented,
+    ...over,
+  });
+
+  it('reads the kept answers, leaving out what names no prepayment or no code', async () => {
+    const answers = [
+      { prepayid: 'wx1', errCode: 0 },
+      { prepayid: 'wx2', errCode: -2, errStr: 'cancelled' },
+      { prepayid: '', errCode: 0 },
+      { prepayid: 'wx3', errCode: '0' },
+      'nonsense',
+    ];
+    const late = nativeLateAnswers(shell({ keptAnswers: async () => ({ answers }) as never }));
+    expect(await late.kept()).toEqual([
+      { prepayid: 'wx1', errCode: 0 },
+      { prepayid: 'wx2', errCode: -2, errStr: 'cancelled' },
+    ]);
+  });
+
+  it.each([
+    ['a shell without the plugin', shell({})],
+    ['a malformed answer', shell({ keptAnswers: async () => ({ answers: 'x' }) as never })],
+  ])('with %s keeps nothing and never throws', async (_name, plugin) => {
+    const late = nativeLateAnswers(plugin);
+    expect(await late.kept()).toEqual([]);
+    await expect(late.forget('wx1')).resolves.toBeUndefined();
+    expect(() => late.onAnswer(() => undefined)).not.toThrow();
+  });
+
+  it('forgets by prepay id and passes on only well-formed announced answers', async () => {
+    const forgotten: unknown[] = [];
+    let announce: (value: unknown) => void = () => undefined;
+    const late = nativeLateAnswers(
+      shell({
+        forgetAnswer: async (options) => void forgotten.push(options),
+        addListener: async (_event, listener) => (announce = listener as (value: unknown) => void),
+      }),
+    );
+    const heard: WeChatAnswer[] = [];
+    late.onAnswer((answer) => heard.push(answer));
+    await settled();
+    announce({ prepayid: 'wx9', errCode: 0 });
+    announce({ errCode: 0 });
+    await late.forget('wx9');
+    expect([heard, forgotten]).toEqual([[{ prepayid: 'wx9', errCode: 0 }], [{ prepayid: 'wx9' }]]);
   });
 });

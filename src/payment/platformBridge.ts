@@ -1,8 +1,8 @@
 import { isNativeShell, type Platform } from '../core/device';
 import type { ServiceClient } from '../data/client';
 import { getCulture, type Culture } from '../i18n/messages';
-import type { PaymentBridge } from './bridge';
-import { nativeBridge } from './nativeBridge';
+import { noLateAnswers, type LateAnswers, type PaymentBridge } from './bridge';
+import { nativeBridge, nativeLateAnswers } from './nativeBridge';
 import { reasonText } from './reasons';
 import { sandboxBridge } from './sandboxBridge';
 
@@ -24,4 +24,9 @@ export function platformBridge(
   return sandboxBridge(client, async (request) =>
     (await import('./sandboxSheet')).askInSheet(request, client),
   );
+}
+
+/** The shell's kept WeChat answers on the phones that pay through WeChat; none anywhere else. */
+export function platformLateAnswers(platform: Platform, native: boolean = isNativeShell()): LateAnswers {
+  return native && (platform === 'android' || platform === 'ios') ? nativeLateAnswers() : noLateAnswers;
 }

@@ -9,7 +9,8 @@ export type ReasonKey =
   | 'notSupported'
   | 'busy'
   | 'unsupportedPlatform'
-  | 'transport';
+  | 'transport'
+  | 'appIdMismatch';
 
 /**
  * The bridges' own reason texts. The screen puts a reason directly after its failure message, so
@@ -25,6 +26,7 @@ const reasons: Record<Culture, Record<ReasonKey, string>> = {
     busy: ': a payment is already under way',
     unsupportedPlatform: ': WeChat Pay is not available on this device',
     transport: ': the payment service could not be reached',
+    appIdMismatch: ': this app cannot pay for this store',
   },
   'zh-TW': {
     cancelled: '：已取消',
@@ -35,6 +37,7 @@ const reasons: Record<Culture, Record<ReasonKey, string>> = {
     busy: '：已有一筆付款正在進行',
     unsupportedPlatform: '：此裝置不支援微信支付',
     transport: '：無法連線到付款服務',
+    appIdMismatch: '：此應用程式無法為這家商店付款',
   },
   'zh-CN': {
     cancelled: '：已取消',
@@ -45,6 +48,7 @@ const reasons: Record<Culture, Record<ReasonKey, string>> = {
     busy: '：已有一笔支付正在进行',
     unsupportedPlatform: '：此设备不支持微信支付',
     transport: '：无法连接到支付服务',
+    appIdMismatch: '：此应用无法为这家商店付款',
   },
 };
 

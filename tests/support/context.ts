@@ -6,6 +6,8 @@ import { memorySettings, type SettingKey } from '../../src/core/settings';
 import { createSharedLists } from '../../src/data/sharedLists';
 import { createFirstScreen } from '../../src/startup/firstScreen';
 import { catalogueStartupRequests } from '../../src/screens/catalogue/startupRequests';
+import { createPayments } from '../../src/payment/payments';
+import { FakeBridge, FakeLateAnswers } from './fakeBridge';
 import { FakeClient } from './fakeClient';
 
 export interface Navigation {
@@ -35,6 +37,9 @@ export class RecordingNavigator implements Navigator {
 export const testToken = '00000000-0000-4000-8000-000000000001';
 
 /** A screen context built from in-memory parts. */
+/** The clock the tests' payments are signed at, in milliseconds. */
+export const testClockMs = 1_712_345_678_901;
+
 export function testContext(settings: Partial<Record<SettingKey, string>> = {}) {
   const client = new FakeClient();
   const store = memorySettings(settings);
@@ -45,6 +50,19 @@ export function testContext(settings: Partial<Record<SettingKey, string>> = {}) 
   const opened: string[] = [];
   // As the boot script makes it: the screens' own start-up requests, sent by `firstScreen.prefetch`.
   const firstScreen = createFirstScreen(catalogueStartupRequests);
+  // Payments through a bridge and a shell's kept answers that the test drives, at a clock it may move.
+  const bridge = new FakeBridge();
+  const lateAnswers = new FakeLateAnswers();
+  const clock = { ms: testClockMs };
+  const payments = createPayments({
+    client,
+    settings: store,
+    apiToken: testToken,
+    wechatAppId: config.wechatAppId,
+    bridge,
+    lateAnswers,
+    now: () => clock.ms,
+  });
   const ctx: AppContext = {
     config,
     client,
@@ -54,6 +72,18 @@ export function testContext(settings: Partial<Record<SettingKey, string>> = {}) 
     menu,
     device: { platform: 'generic', openExternal: (url) => void opened.push(url) },
     firstScreen,
+    payments,
   };
-  return { ctx, client, settings: store, navigator, menu, opened, firstScreen };
+  return {
+    ctx,
+    client,
+    settings: store,
+    navigator,
+    menu,
+    opened,
+    firstScreen,
+    bridge,
+    lateAnswers,
+    clock,
+  };
 }

@@ -119,14 +119,19 @@ describe('billing step: continuing', () => {
   });
 
   it.each([
-    ['nothing chosen', undefined],
-    ['the new-address entry with empty boxes', ''],
-  ])('with %s, Continue stops silently', (_name, chosen) => {
+    ['nothing chosen, it marks the choice box', undefined, true],
+    ['the new-address entry with empty boxes, the boxes alone say so', '', false],
+  ])('with %s and sends nothing', (_name, chosen, marked) => {
     const { client, navigator, vm } = shownBilling();
+    expect(vm.productPleaseChoose).toBe('Please Choose');
     vm.addressesValue = chosen;
     vm.payToCart();
     expect(client.lines()).toHaveLength(2);
     expect([navigator.navigations, vm.toastVisible, vm.validated]).toEqual([[], false, true]);
+    expect(vm.addressMissing).toBe(marked);
+    vm.addressesValue = '7';
+    vm.SelectAddresses();
+    expect(vm.addressMissing).toBe(false);
   });
 
   it('the state list follows the country chosen last, whatever order the answers come in', () => {

@@ -3,7 +3,13 @@ import type { AppContext, NavParams } from '../../core/context';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
 import { valuesOfAddress, valuesOfForm, type AddressValues } from '../addresses/addressFields';
-import { addressRequestPath, checkoutStep, isSavedAddress, type CheckoutModel } from './checkoutStep';
+import {
+  addressRequestPath,
+  checkoutStep,
+  isSavedAddress,
+  markMissingChoice,
+  type CheckoutModel,
+} from './checkoutStep';
 import { oneAtATime } from '../../frame/pending';
 
 /**
@@ -35,6 +41,7 @@ export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
   vm.payToCart = () =>
     continuing(() => {
       vm.validated = true;
+      if (markMissingChoice(vm)) return;
       const chosen = vm.addressesValue;
       if (isSavedAddress(chosen)) {
         return client.sysDataMod(lookupPath(ctx, chosen, email())).done((answer) => {

@@ -22,6 +22,8 @@ const stepTexts = {
   memberSelectAddressText: 'member/memberSelectAddressText',
   memberNewAddressTitle: 'member/memberNewAddressTitle',
   memberContinueBtn: 'member/memberContinueBtn',
+  // The choice box's prompt while nothing is chosen, and what it says when Continue finds it so.
+  productPleaseChoose: 'product/productPleaseChoose',
 } as const;
 
 /** What the billing and the shipping step have in common: the address choice and the form. */
@@ -30,6 +32,8 @@ export interface CheckoutModel extends ScreenModel, AddressFormModel, Texts<type
   /** A saved address's `Id`, the empty text for the new-address entry, undefined before any choice. */
   addressesValue: string | undefined;
   newsAddressVisible: boolean;
+  /** Continue found no choice: the box is marked and says so until a choice is made. */
+  addressMissing: boolean;
   addressChoices: ListView<Choice>;
   SelectAddresses(): void;
   goList(): void;
@@ -57,9 +61,11 @@ export function checkoutStep<E extends object>(ctx: AppContext, options: StepOpt
     ...addressFormMembers(),
     addressesValue: undefined as string | undefined,
     newsAddressVisible: false,
+    addressMissing: false,
     addressChoices: ctx.lists.addressesList.view,
     SelectAddresses() {
       vm.newsAddressVisible = vm.addressesValue === '';
+      vm.addressMissing = false;
     },
     SelectCountry: () => undefined,
     goList: () => ctx.navigator.navigate(options.back),
@@ -83,6 +89,12 @@ export function checkoutStep<E extends object>(ctx: AppContext, options: StepOpt
   const { SelectCountry, loadCountries } = countryStates(vm, ctx);
   vm.SelectCountry = SelectCountry;
   return { vm, email: () => email };
+}
+
+/** Continue with no entry chosen: marks the choice box; true when there was none. */
+export function markMissingChoice(vm: CheckoutModel): boolean {
+  vm.addressMissing = vm.addressesValue === undefined;
+  return vm.addressMissing;
 }
 
 /** Whether the choice names a saved address (an `Id` of 1 or more). */

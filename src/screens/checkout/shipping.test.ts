@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled, type RecordedRequest } from '../../../tests/support/fakeClient';
 import { setCulture } from '../../i18n/messages';
-import type { PaymentRequest, PaymentResult } from '../../payment/bridge';
+import type { PaymentResult } from '../../payment/bridge';
+import { reportRetryMs, stepTimeoutMs } from '../../payment/payments';
 import {
   countries,
   customerEmail,
@@ -13,7 +14,7 @@ import {
   savedAddressQuery,
   typeNewAddress,
 } from '../../../tests/support/addressFixtures';
-import { createShipping, stepTimeoutMs } from './shipping';
+import { create, paidLeaveMs } from './shipping';
 
 beforeEach(() => setCulture('en-US'));
 afterEach(() => vi.useRealTimers());
@@ -31,19 +32,10 @@ const prepayment = {
   key: '192006250b4c09247ec02edce69f6a2d',
 };
 const prepaid = { IsSuccessful: true, Datas: [prepayment] };
-const clock = 1_712_345_678_901;
 
 function shownShipping() {
   const t = testContext({ dorvikLangId: '1', dorvikEmail: customerEmail });
-  const handed: PaymentRequest[] = [];
-  let finishPayment: (result: PaymentResult) => void = () => undefined;
-  const bridge = {
-    pay: (request: PaymentRequest) => {
-      handed.push(request);
-      return new Promise<PaymentResult>((finish) => (finishPayment = finish));
-    },
-  };
-  const vm = createShipping(t.ctx, { bridge, now: () => clock });
+  const vm = create({}, t.ctx);
   vm.viewShown();
   t.client.find('ApiCustomer/Addresses').answer({ IsSuccessful: true, Datas: [savedAddress] });
   t.client.find('ApiCustomer/GetCountries').answer(countries);
@@ -54,7 +46,15 @@ function shownShipping() {
     last().answer(answer);
     await settled();
   };
-  return { ...t, vm, handed, sent, last, reply, finish: (r: PaymentResult) => finishPayment(r) };
+  return {
+    ...t,
+    vm,
+    handed: t.bridge.handed,
+    sent,
+    last,
+    reply,
+    finish: (r: PaymentResult) => t.bridge.finish(r),
+  };
 }
 
 const lines = {
@@ -84,6 +84,7 @@ describe('shipping step: the payment chain', () => {
       '&prepayid=wx20240405123456abc&timestamp=1712345678&key=192006250b4c09247ec02edce69f6a2d';
     expect(s.handed).toEqual([
       {
+        appid: 'wxd930ea5d5a258f4f',
         partnerid: '10000100',
         prepayid: 'wx20240405123456abc',
         noncestr: 'ibuaiVcKdpRxkhJA',
@@ -126,9 +127,16 @@ describe('shipping step: the payment chain', () => {
   it('with nothing chosen or a form with gaps, sends nothing and shows no load panel', () => {
     const s = shownShipping();
     s.vm.payToCart();
+    expect(s.vm.addressMissing).toBe(true);
     s.vm.addressesValue = '';
+    s.vm.SelectAddresses();
     s.vm.payToCart();
-    expect([s.sent(), s.vm.loadPanelVisible, s.vm.toastVisible]).toEqual([[], false, false]);
+    expect([s.sent(), s.vm.loadPanelVisible, s.vm.toastVisible, s.vm.addressMissing]).toEqual([
+      [],
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -250,5 +258,124 @@ describe('shipping step: frame', () => {
     expect(s.navigator.last).toEqual({ view: 'member04_02', params: {}, root: true });
     s.vm.goLang('1');
     expect(s.navigator.last).toEqual({ view: 'member04_03', params: { localization: '1' }, root: true });
+  });
+});
+
+/** Continue with the saved address, answered up to the open bridge. */
+async function toBridge(s: ReturnType<typeof shownShipping>) {
+  s.vm.addressesValue = '7';
+  s.vm.payToCart();
+  for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) await s.reply(answer);
+}
+
+describe('shipping step: an order that is not paid yet', () => {
+  it.each([
+    ['the bridge was cancelled', prepaid],
+    ['the prepayment was lost in transport', 'fail'],
+    ['the prepayment named no payment', { IsSuccessful: false, Datas: [] }],
+  ])('after %s, Continue pays the same order again and confirms none', async (_n, prepayAnswer) => {
+    const s = shownShipping();
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed]) await s.reply(answer);
+    if (prepayAnswer === 'fail') s.last().fail();
+    else s.last().answer(prepayAnswer);
+    await settled();
+    if (prepayAnswer === prepaid) s.finish({ ok: false, reason: ': cancelled' });
+    await settled();
+    expect(s.vm.toastType).toBe('error');
+    const before = s.sent().length;
+    s.vm.addressesValue = '';
+    s.vm.payToCart();
+    expect([s.vm.loadPanelVisible, s.sent().slice(before)]).toEqual([true, [lines.prepay]]);
+    await s.reply(prepaid);
+    expect(s.vm.loadPanelVisible).toBe(false);
+    s.finish({ ok: true });
+    await settled();
+    expect(s.sent().slice(before)).toEqual([lines.prepay, lines.report]);
+    expect(s.sent().filter((l) => l === lines.confirm)).toHaveLength(1);
+    await s.reply({ IsSuccessful: true });
+    expect([s.vm.paid, s.vm.toastType, s.vm.successMessage]).toEqual([true, 'success', 'Payment Success']);
+  });
+
+  it.each([
+    ['the customer waits', false],
+    ['Continue is tapped', true],
+  ])(
+    'once paid, says so and opens the order list once when %s, confirming nothing again',
+    async (_n, tap) => {
+      vi.useFakeTimers();
+      const s = shownShipping();
+      s.vm.addressesValue = '7';
+      s.vm.payToCart();
+      for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) {
+        s.last().answer(answer);
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      s.finish({ ok: true });
+      await vi.advanceTimersByTimeAsync(0);
+      s.last().answer({ IsSuccessful: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect([s.vm.paid, s.vm.memberPaymentSuccess, s.navigator.navigations]).toEqual([
+        true,
+        'Payment Success',
+        [],
+      ]);
+      const sent = s.sent().length;
+      if (tap) s.vm.payToCart();
+      await vi.advanceTimersByTimeAsync(paidLeaveMs - 1);
+      expect(s.navigator.navigations).toHaveLength(tap ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(s.navigator.navigations).toEqual([{ view: 'member02', params: {}, root: true }]);
+      expect(s.sent()).toHaveLength(sent);
+    },
+  );
+
+  it('with the report lost in transport, tells nothing until a retry is answered, and Continue only reports', async () => {
+    vi.useFakeTimers();
+    const s = shownShipping();
+    s.ctx.payments.onReported((guid) => s.vm.paymentReported(guid));
+    s.vm.addressesValue = '7';
+    s.vm.payToCart();
+    for (const answer of [{ Datas: [savedAddress] }, {}, confirmed, prepaid]) {
+      s.last().answer(answer);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    s.finish({ ok: true });
+    await vi.advanceTimersByTimeAsync(0);
+    s.last().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.vm.toastVisible, s.vm.paid]).toEqual([false, false]);
+    expect(s.settings.get('dorvikPayments')).toContain(orderGuid);
+    s.vm.payToCart();
+    expect(s.sent().slice(-2)).toEqual([lines.report, lines.report]);
+    s.last().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(reportRetryMs[0]!);
+    expect(s.sent().slice(-3)).toEqual([lines.report, lines.report, lines.report]);
+    expect(s.sent().filter((l) => l === lines.prepay)).toHaveLength(1);
+    s.last().answer({ IsSuccessful: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.vm.paid, s.vm.successMessage, s.settings.get('dorvikPayments')]).toEqual([
+      true,
+      'Payment Success',
+      '[]',
+    ]);
+  });
+
+  it("after a cancel, WeChat's late paid answer is reported and the step tells it", async () => {
+    const s = shownShipping();
+    s.ctx.payments.onReported((guid) => s.vm.paymentReported(guid));
+    s.ctx.payments.start();
+    await toBridge(s);
+    s.finish({ ok: false, reason: ': cancelled' });
+    await settled();
+    expect(s.vm.successMessage).toBe('Payment Failure: cancelled');
+    s.lateAnswers.announce({ prepayid: prepayment.prepay_id, errCode: 0 });
+    await settled();
+    expect(s.sent().at(-1)).toBe(lines.report);
+    await s.reply({ IsSuccessful: true });
+    expect([s.vm.paid, s.vm.toastType, s.vm.successMessage]).toEqual([true, 'success', 'Payment Success']);
+    expect(s.vm.paymentReported('another-order')).toBe(false);
   });
 });

@@ -4,48 +4,87 @@ import { errorMessage, firstData, isSuccessful, textField } from '../../data/env
 import { apiPath } from '../../data/format';
 import { showToast } from '../../frame/frameModel';
 import { getMsg } from '../../i18n/messages';
-import { payThrough, type PaymentBridge } from '../../payment/bridge';
-import { platformBridge } from '../../payment/platformBridge';
-import { paySign, unixSeconds } from '../../payment/signature';
+import { stepTimeoutMs, type Payments } from '../../payment/payments';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
 import { valuesOfAddress, valuesOfForm, type AddressValues } from '../addresses/addressFields';
-import { addressRequestPath, checkoutStep, isSavedAddress, type CheckoutModel } from './checkoutStep';
+import {
+  addressRequestPath,
+  checkoutStep,
+  isSavedAddress,
+  markMissingChoice,
+  type CheckoutModel,
+} from './checkoutStep';
 import { oneAtATime } from '../../frame/pending';
 
-/** The client sets no time limit of its own; only this chain gives up on a silent step. */
-export const stepTimeoutMs = 30_000;
+/** How long the step shows that the payment went through before it opens the order list: the toast's time. */
+export const paidLeaveMs = 2000;
 
 export interface ShippingModel extends CheckoutModel {
   loadPanelVisible: boolean;
   loadMessage: string;
-}
-
-export interface ShippingServices {
-  bridge: PaymentBridge;
-  /** Milliseconds since 1970, for the payment's time stamp. */
-  now: () => number;
+  /** The order of this visit is paid and the store knows: the step says so and moves on. */
+  paid: boolean;
+  memberPaymentSuccess: string;
+  /** The store has the report of this order's payment (a retry's or a late answer's): true when it is this step's. */
+  paymentReported(orderGuid: string): boolean;
 }
 
 const step = (request: PendingRequest) => outcome(request, { timeoutMs: stepTimeoutMs });
 const timedOut = (r: Outcome) => !r.ok && r.failure.status === 0 && r.failure.msg === 'timeout';
 
 /**
- * The shipping step: sets the shipping address, confirms the order, gets a WeChat prepayment, signs
- * the payment request and hands it to the payment bridge, one step after the other.
+ * The shipping step: sets the shipping address and confirms the order, then pays it (the shared
+ * payment chain). The order this visit confirmed is kept: while its payment has not gone through,
+ * Continue pays it again rather than confirming another.
  */
-export function createShipping(ctx: AppContext, services: ShippingServices): ShippingModel {
+export function create(_params: NavParams, ctx: AppContext): ShippingModel {
   const { client, config } = ctx;
+  const payments: Payments = ctx.payments;
   const { vm, email } = checkoutStep(
     ctx,
     { view: 'member04_03', heading: 'member/memberDeliveryAddress', back: 'member04_02' },
-    { loadPanelVisible: false, loadMessage: getMsg('member/memberWeChatPayLoading') },
+    {
+      loadPanelVisible: false,
+      loadMessage: getMsg('member/memberWeChatPayLoading'),
+      paid: false,
+      memberPaymentSuccess: getMsg('member/memberPaymentSuccess'),
+      paymentReported: (_orderGuid: string): boolean => false,
+    },
   );
+  /** The order this visit confirmed, once confirmed. */
+  let orderGuid = '';
 
   /** The chain stopped before the WeChat app: the panel comes down and the customer is told. */
   function stop(answer?: unknown) {
     vm.loadPanelVisible = false;
     showToast(vm, 'error', getMsg('member/memberPaymentFailure') + errorMessage(answer));
+  }
+
+  let leaving: ReturnType<typeof setTimeout> | undefined;
+  const toOrders = () => {
+    clearTimeout(leaving);
+    ctx.navigator.navigate('member02');
+  };
+  function succeeded() {
+    if (vm.paid) return;
+    vm.paid = true;
+    showToast(vm, 'success', getMsg('member/memberPaymentSuccess'));
+    leaving = setTimeout(toOrders, paidLeaveMs);
+  }
+  vm.paymentReported = (guid) => {
+    if (guid === '' || guid !== orderGuid) return false;
+    succeeded();
+    return true;
+  };
+
+  async function payOrder() {
+    const result = await payments.pay(email(), orderGuid, { prepaid: () => (vm.loadPanelVisible = false) });
+    if (result.state === 'paid') return succeeded();
+    if (result.state === 'failed')
+      return showToast(vm, 'error', getMsg('member/memberPaymentFailure') + result.reason);
+    // A lost report is sent again on its own; its answer is told when it comes.
+    if (result.state === 'stopped') stop(result.answer);
   }
 
   async function placeOrder(values: AddressValues) {
@@ -62,45 +101,10 @@ export function createShipping(ctx: AppContext, services: ShippingServices): Shi
     );
     const confirmed = await step(client.sysDataMod(confirmPath, 'POST'));
     if (!confirmed.ok || !isSuccessful(confirmed.answer)) return stop(answerOf(confirmed));
-    const orderGuid = textField(firstData(confirmed.answer), 'OrderGuid');
-    if (orderGuid === '') return stop(confirmed.answer);
-    const prepayPath = apiPath(
-      'ApiPayment/WeixinUnifiedOrder?apiToken={0}&userName={1}&deviceInfo={2}&orderGuid={3}',
-      config.apiToken,
-      user,
-      'APP',
-      orderGuid,
-    );
-    const prepaid = await step(client.sysDataMod(prepayPath));
-    if (!prepaid.ok) return stop();
-    vm.loadPanelVisible = false;
-    const prepayment = firstData(prepaid.answer);
-    if (typeof prepayment !== 'object' || prepayment === null || Array.isArray(prepayment))
-      return stop(prepaid.answer);
-    const timestamp = unixSeconds(services.now());
-    const request = {
-      partnerid: textField(prepayment, 'mch_id'),
-      prepayid: textField(prepayment, 'prepay_id'),
-      noncestr: textField(prepayment, 'nonce_str'),
-      timestamp,
-      // The key is read here only, to sign; it goes nowhere else.
-      sign: paySign({
-        appid: textField(prepayment, 'appid'),
-        noncestr: textField(prepayment, 'nonce_str'),
-        partnerid: textField(prepayment, 'mch_id'),
-        prepayid: textField(prepayment, 'prepay_id'),
-        timestamp,
-        key: textField(prepayment, 'key'),
-      }),
-    };
-    const paid = await payThrough(services.bridge, request);
-    if (!paid.ok) return showToast(vm, 'error', getMsg('member/memberPaymentFailure') + paid.reason);
-    client
-      .sysDataMod(
-        apiPath('ApiPayment/PaymentSucess?apiToken={0}&orderGuid={1}', config.apiToken, orderGuid),
-        'POST',
-      )
-      .done(() => showToast(vm, 'success', getMsg('member/memberPaymentSuccess')));
+    const guid = textField(firstData(confirmed.answer), 'OrderGuid');
+    if (guid === '') return stop(confirmed.answer);
+    orderGuid = guid;
+    await payOrder();
   }
 
   async function fromSavedAddress(id: string) {
@@ -113,7 +117,14 @@ export function createShipping(ctx: AppContext, services: ShippingServices): Shi
   const paying = oneAtATime();
   vm.payToCart = () =>
     paying(() => {
+      if (vm.paid) return toOrders();
+      if (orderGuid !== '') {
+        // Confirmed already: the same order is paid, whatever address is chosen now.
+        vm.loadPanelVisible = true;
+        return payOrder();
+      }
       vm.validated = true;
+      if (markMissingChoice(vm)) return;
       const chosen = vm.addressesValue;
       if (isSavedAddress(chosen)) {
         vm.loadPanelVisible = true;
@@ -126,11 +137,4 @@ export function createShipping(ctx: AppContext, services: ShippingServices): Shi
       return placeOrder(values);
     });
   return vm;
-}
-
-export function create(_params: NavParams, ctx: AppContext): ShippingModel {
-  return createShipping(ctx, {
-    bridge: platformBridge(ctx.client, ctx.device.platform),
-    now: () => Date.now(),
-  });
 }

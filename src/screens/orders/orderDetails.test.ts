@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
+import { settled } from '../../../tests/support/fakeClient';
 import { create } from './orderDetails';
 
 beforeEach(() => setCulture('en-US'));
@@ -127,5 +128,92 @@ describe('order details', () => {
       params: { Id: '7', localization: '3' },
       root: true,
     });
+  });
+});
+
+describe('order details: an order awaiting payment', () => {
+  const guid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+  const awaiting = { ...order, OrderGuid: guid, PaymentStatusEnum: 10, OrderStatusEnum: 10 };
+  const prepaid = {
+    IsSuccessful: true,
+    Datas: [{ appid: 'wx5f0c2a9d3b7e4a61', mch_id: '1', prepay_id: 'wx77', nonce_str: 'n', key: 'k' }],
+  };
+  const detailsLine = (ctx: { config: { host: string } }) =>
+    `GET ApiOrder/Details?host=${encodeURIComponent(ctx.config.host)}&apiToken=${testToken}&userName=ann%40example.test&OrderId=7&langId=1`;
+
+  it.each([
+    ['names the order and awaits payment', awaiting, true],
+    ['is paid', { ...awaiting, PaymentStatusEnum: 30 }, false],
+    ['is cancelled', { ...awaiting, OrderStatusEnum: 40 }, false],
+    ['names no order, as the contract has it', { ...order, PaymentStatusEnum: 10 }, false],
+    ['gives no payment state, as the contract has it', { ...order, OrderGuid: guid }, false],
+    ['gives the payment state as text', { ...awaiting, PaymentStatusEnum: '10' }, false],
+  ])('offers the retry only when the answer %s', (_n, answer, offered) => {
+    const { client, vm } = shownDetails();
+    client.requests[0]!.answer({ IsSuccessful: true, Datas: [answer] });
+    expect(vm.retryPaymentVisible).toBe(offered);
+    expect([vm.memberRetryPaymentBtn, vm.memberRetryPaymentText]).toEqual([
+      'Retry Payment',
+      'The bill has not been paid, payments made now click "Retry" button ∘',
+    ]);
+  });
+
+  it('pays the order through the shared chain, then tells it and shows the order again', async () => {
+    const { client, ctx, vm, bridge } = shownDetails();
+    client.requests[0]!.answer({ IsSuccessful: true, Datas: [awaiting] });
+    vm.RetryPayment();
+    vm.RetryPayment();
+    await settled();
+    expect(client.lines().slice(1)).toEqual([
+      `GET ApiPayment/WeixinUnifiedOrder?apiToken=${testToken}&userName=ann%40example.test&deviceInfo=APP&orderGuid=${guid}`,
+    ]);
+    client.requests[1]!.answer(prepaid);
+    await settled();
+    expect(bridge.handed.map((r) => r.prepayid)).toEqual(['wx77']);
+    bridge.finish({ ok: true });
+    await settled();
+    expect(client.lines()[2]).toBe(`POST ApiPayment/PaymentSucess?apiToken=${testToken}&orderGuid=${guid}`);
+    client.requests[2]!.answer({ IsSuccessful: true });
+    await settled();
+    expect([vm.toastType, vm.successMessage, vm.retryPaymentVisible]).toEqual([
+      'success',
+      'Payment Success',
+      false,
+    ]);
+    expect(client.lines()[3]).toBe(detailsLine(ctx));
+  });
+
+  it.each([
+    [
+      'cancelled in WeChat',
+      prepaid,
+      { ok: false as const, reason: ': cancelled' },
+      'Payment Failure: cancelled',
+    ],
+    [
+      'refused a prepayment',
+      { IsSuccessful: false, ErrorMessage: 'The order has already been paid.', Datas: [] },
+      undefined,
+      'Payment FailureThe order has already been paid.',
+    ],
+  ])('when %s, shows the failure and keeps the retry', async (_n, prepayAnswer, result, text) => {
+    const { client, vm, bridge } = shownDetails();
+    client.requests[0]!.answer({ IsSuccessful: true, Datas: [awaiting] });
+    vm.RetryPayment();
+    await settled();
+    client.requests[1]!.answer(prepayAnswer);
+    await settled();
+    if (result) bridge.finish(result);
+    await settled();
+    expect([vm.toastType, vm.successMessage, vm.retryPaymentVisible]).toEqual(['error', text, true]);
+    expect(client.lines()).toHaveLength(2);
+  });
+
+  it("takes a report answered later as its own only for this screen's order", () => {
+    const { client, ctx, vm } = shownDetails();
+    client.requests[0]!.answer({ IsSuccessful: true, Datas: [awaiting] });
+    expect(vm.paymentReported('another')).toBe(false);
+    expect(vm.paymentReported(guid)).toBe(true);
+    expect([vm.successMessage, client.lines().at(-1)]).toEqual(['Payment Success', detailsLine(ctx)]);
   });
 });

@@ -1,8 +1,16 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { apiPath } from '../../data/format';
-import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
+import {
+  frameMembers,
+  showToast,
+  textMembers,
+  toastAnswer,
+  type ScreenModel,
+  type Texts,
+} from '../../frame/frameModel';
 import { getMsg } from '../../i18n/messages';
+import { errorMessage } from '../../data/envelope';
 import { showMemberSteps } from '../shared/showSteps';
 import { readOrderDetails, type AddressLines, type OrderLine } from './orderRecords';
 import { oneAtATime } from '../../frame/pending';
@@ -25,6 +33,8 @@ const texts = {
   memberBillingPayment: 'member/memberBillingPayment',
   memberPaymentType: 'member/memberPaymentType',
   memberDeliveryStatus: 'member/memberDeliveryStatus',
+  memberRetryPaymentText: 'member/memberRetryPaymentText',
+  memberRetryPaymentBtn: 'member/memberRetryPaymentBtn',
 } as const;
 
 const addressParts = [
@@ -60,12 +70,18 @@ export interface OrderDetailsModel
   PaymentType: string;
   /** The screen's answer has come (or was lost): its content draws whole, so nothing on screen moves. */
   answered: boolean;
+  /** The answer names the order and says it awaits payment: the retry text and button show. */
+  retryPaymentVisible: boolean;
   /** The order's lines, as the shared list last reloaded them. */
   readonly lines: readonly OrderLine[];
   /** The delivery and billing addresses, in that order, for the two address boxes. */
   readonly addressBoxes: AddressBox[];
   goList(): void;
   AfreshToCart(): void;
+  /** Pays the order awaiting payment, as the delivery step does. */
+  RetryPayment(): void;
+  /** The store has the report of an order's payment: true when it is this screen's order. */
+  paymentReported(orderGuid: string): boolean;
 }
 
 function addressOf(vm: OrderDetailsModel, prefix: 'Shipping' | 'Billing'): AddressLines {
@@ -81,6 +97,8 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
   let email = '';
 
   const sending = oneAtATime();
+  const paying = oneAtATime();
+  let orderGuid = '';
   const vm: OrderDetailsModel = reactive({
     ...frameMembers(ctx, {
       view: 'member02_02',
@@ -98,6 +116,7 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
     ShippingStatus: '',
     PaymentType: '',
     answered: false,
+    retryPaymentVisible: false,
     get lines() {
       return orderLines.view.items as readonly OrderLine[];
     },
@@ -111,24 +130,31 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
       const shown = showMemberSteps(vm, ctx, { texts });
       if (!shown) return;
       email = shown.email;
+      langId = shown.langId;
       // Another order's lines must not stand under this one while it loads, or when it cannot.
       orderLines.empty();
       orderLines.reload();
-      const path = apiPath(
-        'ApiOrder/Details?host={0}&apiToken={1}&userName={2}&OrderId={3}&langId={4}',
-        config.host,
-        config.apiToken,
-        email,
-        orderId,
-        shown.langId,
-      );
-      client
-        .sysDataMod(path)
-        .done(showOrder)
-        .fail(() => (vm.answered = true));
+      loadOrder();
     },
     goList() {
       ctx.navigator.navigate('member02');
+    },
+    RetryPayment() {
+      paying(async () => {
+        if (orderGuid === '') return;
+        const result = await ctx.payments.pay(email, orderGuid);
+        if (result.state === 'paid') paidNow();
+        else if (result.state === 'failed')
+          showToast(vm, 'error', getMsg('member/memberPaymentFailure') + result.reason);
+        else if (result.state === 'stopped')
+          showToast(vm, 'error', getMsg('member/memberPaymentFailure') + errorMessage(result.answer));
+        // A lost report is sent again on its own; its answer is told when it comes.
+      });
+    },
+    paymentReported(guid) {
+      if (guid === '' || guid !== orderGuid) return false;
+      paidNow();
+      return true;
     },
     AfreshToCart() {
       sending(() => {
@@ -148,6 +174,29 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
     },
   });
 
+  let langId = '';
+  function loadOrder() {
+    const path = apiPath(
+      'ApiOrder/Details?host={0}&apiToken={1}&userName={2}&OrderId={3}&langId={4}',
+      config.host,
+      config.apiToken,
+      email,
+      orderId,
+      langId,
+    );
+    client
+      .sysDataMod(path)
+      .done(showOrder)
+      .fail(() => (vm.answered = true));
+  }
+
+  /** The store has the payment: told, and the order shown again as it now stands. */
+  function paidNow() {
+    vm.retryPaymentVisible = false;
+    showToast(vm, 'success', getMsg('member/memberPaymentSuccess'));
+    loadOrder();
+  }
+
   function showOrder(answer: unknown): void {
     vm.answered = true;
     orderLines.empty();
@@ -163,7 +212,9 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
       ShippingMethod: order.ShippingMethod,
       ShippingStatus: order.ShippingStatus,
       PaymentType: order.paymentType,
+      retryPaymentVisible: order.awaitingPayment,
     });
+    orderGuid = order.OrderGuid;
     for (const part of addressParts) {
       vm[`Shipping${part}`] = order.ShippingAddress[part];
       vm[`Billing${part}`] = order.BillingAddress[part];

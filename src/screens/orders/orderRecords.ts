@@ -3,6 +3,10 @@ import type { Choice } from '../../data/sharedLists';
 
 /** The order status code that lets the customer ask for a return. */
 export const RETURNABLE_STATUS = 30;
+/** The order status code of a cancelled order, which is paid no more. */
+export const CANCELLED_STATUS = 40;
+/** The payment status code of an order still to be paid. */
+export const PAYMENT_PENDING_STATUS = 10;
 
 /** A row of the order list; every text is shown as the service formats it. */
 export interface OrderSummary {
@@ -92,6 +96,10 @@ export interface OrderDetails {
   ShippingStatus: string;
   /** How the order is paid; the shipping method where the answer names no payment method. */
   paymentType: string;
+  /** The order's GUID, which pays it; empty where the answer does not carry it. */
+  OrderGuid: string;
+  /** The answer says the order awaits payment, and names the order to pay. */
+  awaitingPayment: boolean;
 }
 
 /** The order of a successful details answer; undefined when unsuccessful or without an order. */
@@ -100,6 +108,7 @@ export function readOrderDetails(answer: unknown): OrderDetails | undefined {
   const order = firstData(answer);
   if (!asRecord(order)) return undefined;
   const shippingMethod = textField(order, 'ShippingMethod');
+  const orderGuid = textField(order, 'OrderGuid');
   return {
     Id: textField(order, 'Id'),
     OrderStatus: textField(order, 'OrderStatus'),
@@ -111,6 +120,11 @@ export function readOrderDetails(answer: unknown): OrderDetails | undefined {
     ShippingMethod: shippingMethod,
     ShippingStatus: textField(order, 'ShippingStatus'),
     paymentType: textField(order, 'PaymentMethod') || shippingMethod,
+    OrderGuid: orderGuid,
+    awaitingPayment:
+      orderGuid !== '' &&
+      field(order, 'PaymentStatusEnum') === PAYMENT_PENDING_STATUS &&
+      field(order, 'OrderStatusEnum') !== CANCELLED_STATUS,
   };
 }
 
