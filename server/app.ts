@@ -135,7 +135,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSandbox(app, db, settings);
   registerSandboxOrder(app, db);
   registerProxy(app, options.remoteUrl);
-  const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
+  // Grouped by the route that answers, not the URL as sent: the router answers many spellings of one path
+  // (stray slashes, any letter case, percent-encoding, an absolute-form target), and each must count.
+  const perAddress = await addressLimiter(app, limits, (req) =>
+    limitGroup(endpointPath(req.routeOptions.url ?? '')),
+  );
   const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
   app.setNotFoundHandler((req, reply) => {
     const path = endpointPath(req.url);

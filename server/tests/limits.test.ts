@@ -1,7 +1,19 @@
 import type Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LimitSettings } from '../limits';
-import { DEMO, DEMO_PASSWORD, LIN, list, startShop, type Shop } from './helpers';
+import {
+  DEMO,
+  DEMO_PASSWORD,
+  LIN,
+  TOKEN,
+  list,
+  queryString,
+  sendRequest,
+  startShop,
+  type Answer,
+  type Query,
+  type Shop,
+} from './helpers';
 
 const MINUTE = 60_000;
 const wide = { max: 1000, windowMs: MINUTE };
@@ -179,5 +191,76 @@ describe('password reset tokens', () => {
     const sent = tokens();
     expect(sent.length).toBeLessThanOrEqual(20);
     expect(liveHashes()).toEqual([{ token_hash: hash(sent.at(-1) ?? '') }]);
+  });
+});
+
+describe('per-address limits by the endpoint that answers', () => {
+  let shop: Shop | undefined;
+  afterEach(async () => {
+    await shop?.close();
+    shop = undefined;
+  });
+
+  const ADDRESS_LIMITED = /^Too many attempts from this address\. Try again in \d+ s\.$/;
+  const twice = { max: 2, windowMs: MINUTE };
+  const limits: Partial<LimitSettings> = {
+    login: { perAddress: twice, failuresPerAccount: wide },
+    register: { perAddress: twice, perAccount: wide },
+    recovery: { perAddress: twice, perAccount: wide },
+    contact: { perAddress: twice, perAccount: wide },
+    review: { perAddress: twice, perCustomerAndProduct: wide },
+  };
+
+  /** Each limited endpoint's path and a query that succeeds, the n-th call's differing where it must. */
+  const ENDPOINTS: [string, (n: number) => Query][] = [
+    ['apiCustomer/Login', () => ({ Email: DEMO, Password: DEMO_PASSWORD })],
+    [
+      'ApiCustomer/register',
+      (n) => ({ FirstName: 'A', LastName: 'B', Email: `new${n}@example.com`, Password: 'Secret12' }),
+    ],
+    ['apiCustomer/PasswordRecoverySend', () => ({ Email: DEMO })],
+    ['apiTopic/ContactUs', (n) => ({ fullName: 'A', email: `p${n}@example.com`, Enquiry: 'Hi' })],
+    [
+      'apiproduct/ProductReviewsAdd',
+      (n) => ({ productId: 7 + n, username: DEMO, Title: `Take ${n}`, ReviewText: 'Fine.', Rating: 4 }),
+    ],
+  ];
+
+  /** Other spellings the router reads as the same path, made from "/<area>/<name>". */
+  const SPELLINGS: [string, (path: string, origin: string) => string][] = [
+    ['a doubled slash', (p) => p.replace(/\/(?=[^/]+$)/, '//')],
+    ['a leading doubled slash', (p) => `/${p}`],
+    ['a trailing slash', (p) => `${p}/`],
+    ['upper case', (p) => p.toUpperCase()],
+    ['lower case', (p) => p.toLowerCase()],
+    ['a percent-encoded letter', (p) => p.replace(/([a-z])$/i, (c) => `%${c.charCodeAt(0).toString(16)}`)],
+    ['an absolute-form target', (p, origin) => `${origin}${p}`],
+  ];
+
+  it.each(SPELLINGS)('counts requests spelled with %s against the same limits', async (_, spell) => {
+    shop = await startShop({ limits, listen: true });
+    const origin = shop.base.replace(/\/$/, '');
+    const send = async (path: string, query: Query) =>
+      JSON.parse(
+        (
+          await sendRequest(shop?.base ?? '', {
+            method: 'POST',
+            target: `${path}?${queryString({ apiToken: TOKEN, ...query })}`,
+            body: '{}',
+          })
+        ).body,
+      ) as Answer;
+    for (const [name, query] of ENDPOINTS) {
+      const path = `/${name}`;
+      const spelled = spell(path, origin);
+      expect([spelled, (await send(spelled, query(0))).IsSuccessful]).toEqual([spelled, true]);
+      expect([name, (await send(path, query(1))).IsSuccessful]).toEqual([name, true]);
+      for (const [n, target] of [path, spelled].entries()) {
+        expect([target, (await send(target, query(2 + n))).ErrorMessage]).toEqual([
+          target,
+          expect.stringMatching(ADDRESS_LIMITED),
+        ]);
+      }
+    }
   });
 });
