@@ -6,6 +6,7 @@ import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
 import { fail, Refusal } from './envelope';
+import { hostCheck } from './hosts';
 import { registerImages } from './images';
 import {
   accountLimits,
@@ -53,6 +54,8 @@ export interface ServerOptions {
   synchronous?: Synchronous;
   /** log2 of scrypt's N for new password hashes; 17 unless given. */
   passwordCost?: number;
+  /** The address it listens on (SHOP_HOST); a request naming it in `Host` is answered, as loopback names are. */
+  host?: string;
   /** Request timeout and connection cap. */
   connections?: Partial<ConnectionSettings>;
 }
@@ -100,6 +103,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  // Every answer, pictures and the proxy included, only to requests that name this service: a page whose
+  // host name was made to point at this machine would otherwise read and change local accounts.
+  app.addHook('onRequest', hostCheck(options.host));
   // Only the app's own pages may call it: a page from anywhere else open in the same browser could otherwise
   // read and change local accounts. A request that names another origin is refused before it does anything,
   // since a simple cross-origin POST would run even though its answer cannot be read. Pictures are for any page.

@@ -118,7 +118,8 @@ export interface ShopOptions extends Partial<ServerOptions> {
   listen?: boolean;
 }
 
-const INJECTED_HOST = 'shop.test';
+// The service answers only requests that name it; this is the name an in-process call gives.
+const INJECTED_HOST = 'localhost';
 
 /**
  * A service on a fresh copy of the demo database (or on the given database file), called in-process with
