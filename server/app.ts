@@ -14,7 +14,7 @@ import {
   LimitExceeded,
   limitGroup,
   mergeLimits,
-  type LimitSettings,
+  type LimitOverrides,
 } from './limits';
 import { callerAllowed, DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { scryptCost } from './passwords';
@@ -50,7 +50,7 @@ export interface ServerOptions {
   /** Web origins whose pages may call the service; `:*` in place of a port allows any port. */
   allowedOrigins?: string[];
   /** Per-address and per-account limits of login, registration, password recovery, the contact form and reviews. */
-  limits?: Partial<LimitSettings>;
+  limits?: LimitOverrides;
   synchronous?: Synchronous;
   /** log2 of scrypt's N for new password hashes; 17 unless given. */
   passwordCost?: number;

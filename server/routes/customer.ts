@@ -148,15 +148,16 @@ export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
       const customer = address === '' ? undefined : findCustomerByEmail(db, address);
       if (!customer) {
         await burnPasswordCheck(password, settings.scrypt);
-        accounts.loginFailures.count(lock);
+        accounts.loginFailures.failed(lock);
         return fail(LOGIN_REFUSALS.notRegistered);
       }
       // The account's state is told only to someone who knows its password.
       const stored = { hash: customer.password_hash, salt: customer.password_salt };
       if (!(await verifyPassword(password, stored))) {
-        accounts.loginFailures.count(lock);
+        accounts.loginFailures.failed(lock);
         return fail(LOGIN_REFUSALS.wrongPassword);
       }
+      accounts.loginFailures.succeeded(lock);
       if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
       if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
       // The password is at hand only now, so a hash of an older cost is brought up to date here.
@@ -266,9 +267,10 @@ export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
     if (wait > 0) return fail(accountLimitText(wait));
     const stored = { hash: customer.password_hash, salt: customer.password_salt };
     if (!(await verifyPassword(q.OldPassword, stored))) {
-      accounts.loginFailures.count(lock);
+      accounts.loginFailures.failed(lock);
       return fail('The current password is not correct.');
     }
+    accounts.loginFailures.succeeded(lock);
     const { hash, salt } = await hashPassword(q.NewPassword, settings.scrypt);
     updatePassword(db, customer.id, hash, salt);
     return ok();

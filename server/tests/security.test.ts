@@ -6,7 +6,7 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { emailKey } from '../emails';
 import { HOST_REFUSAL } from '../hosts';
-import type { LimitSettings } from '../limits';
+import type { LimitOverrides } from '../limits';
 import {
   DEMO,
   DEMO_PASSWORD,
@@ -30,7 +30,7 @@ afterEach(async () => {
   shop = undefined;
 });
 const start = async (options: Parameters<typeof startShop>[0] = {}) => (shop = await startShop(options));
-const limited = (limits: Partial<LimitSettings>) => start({ limits });
+const limited = (limits: LimitOverrides) => start({ limits });
 
 /** An API call through Fastify's injector, which lets a test pick the caller's address and headers. */
 async function inject(
