@@ -2,10 +2,16 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
-import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_CONNECTIONS,
+  timeoutOptions,
+  type ConnectionSettings,
+} from './connections';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
 import { fail, Refusal } from './envelope';
+import { defaultHashing, HashLane, type HashingSettings } from './hashing';
 import { hostCheck } from './hosts';
 import { registerImages } from './images';
 import {
@@ -56,7 +62,9 @@ export interface ServerOptions {
   passwordCost?: number;
   /** The address it listens on (SHOP_HOST); a request naming it in `Host` is answered, as loopback names are. */
   host?: string;
-  /** Request timeout and connection cap. */
+  /** Threads and queue of password hashing. */
+  hashing?: Partial<HashingSettings>;
+  /** Timeouts and connection caps. */
   connections?: Partial<ConnectionSettings>;
 }
 
@@ -75,7 +83,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    // A body trickled in byte by byte would otherwise hold its connection for minutes.
+    // A body trickled in byte by byte, or an idle kept-alive socket, would otherwise hold its connection
+    // for minutes.
     ...timeoutOptions(connections),
     routerOptions: {
       // The store's service matches paths and parameter names in any letter case, and the app's call
@@ -98,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
   });
   app.server.maxConnections = connections.maxConnections;
+  capConnectionsPerAddress(app.server, connections.perAddress);
 
   // Bodies are kept as bytes: the endpoints ignore them ("{}"), the proxy passes them on.
   app.removeAllContentTypeParsers();
@@ -146,7 +156,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const perAddress = await addressLimiter(app, limits, (req) =>
     limitGroup(endpointPath(req.routeOptions.url ?? '')),
   );
-  const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
+  const hashing = new HashLane({ ...defaultHashing(), ...options.hashing });
+  const accounts = accountLimits(limits);
+  const methods = await registerApi(app, { db, settings, accounts, hashing }, perAddress);
   app.setNotFoundHandler((req, reply) => {
     const path = endpointPath(req.url);
     // A known path reaches here with a method it does not take, or in a spelling the router does not
@@ -161,6 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.decorate('shopDb', db);
   app.addHook('onClose', async () => {
+    await hashing.close();
     db.close();
   });
   return app;

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect, type Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { emailKey } from '../emails';
 import { HOST_REFUSAL } from '../hosts';
 import type { LimitOverrides } from '../limits';
@@ -334,6 +334,59 @@ describe('connections', () => {
       socket.on('close', () => resolve(received));
       setTimeout(() => resolve('open'), ms);
     });
+
+  /** A connection from the given loopback address; its errors are the test's to read, not thrown. */
+  const openFrom = (localAddress: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port: Number(base().port), host: '127.0.0.1', localAddress }, () =>
+        resolve(socket),
+      );
+      socket.once('error', reject);
+    }).then((socket) => socket.on('error', () => undefined));
+  /** Sends a request and resolves with the first line of the answer, or "closed" when none comes. */
+  const firstLine = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      socket.once('data', (chunk: Buffer) => resolve(chunk.toString('latin1').split('\r\n')[0] ?? ''));
+      socket.once('close', () => resolve('closed'));
+      socket.write(`GET /images/product/1.svg HTTP/1.1\r\nHost: ${base().host}\r\n\r\n`);
+    });
+  const OK = 'HTTP/1.1 200 OK';
+
+  it('serves other addresses while one holds its cap, and that one again once it lets a connection go', async () => {
+    await start({ listen: true, connections: { perAddress: 3 } });
+    const held: Socket[] = [];
+    onTestFinished(() => held.forEach((socket) => socket.destroy()));
+    for (let n = 0; n < 3; n++) {
+      held.push(await openFrom('127.0.0.1'));
+      expect(await firstLine(held[n] as Socket)).toBe(OK);
+    }
+    expect(await firstLine(await openFrom('127.0.0.1'))).toBe('closed');
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      const other = await openFrom(address);
+      expect([address, await firstLine(other)]).toEqual([address, OK]);
+      other.destroy();
+    }
+    held.shift()?.destroy();
+    await vi.waitFor(async () => {
+      const again = await openFrom('127.0.0.1');
+      held.push(again);
+      expect(await firstLine(again)).toBe(OK);
+    });
+  });
+
+  it.each([
+    ['kept alive after its answer', { keepAliveTimeoutMs: 300 }, 'GET', /^HTTP\/1\.1 200 OK\r\n/],
+    ['whose headers stop half-way', { headersTimeoutMs: 300 }, 'GET / HTTP/1.1\r\n', /^(HTTP\/1\.1 408|$)/],
+    ['that sends nothing', { headersTimeoutMs: 300 }, '', /^(HTTP\/1\.1 408|$)/],
+  ])('closes an idle connection %s once its timeout has passed', async (_, connections, sent, outcome) => {
+    await start({ listen: true, connections });
+    const socket = await openFrom('127.0.0.1');
+    onTestFinished(() => void socket.destroy());
+    const closed = closedWithin(socket, 4000);
+    if (sent === 'GET') void firstLine(socket);
+    else socket.write(sent);
+    expect(await closed).toMatch(outcome);
+  });
 
   it('closes a request whose body is still trickling in after the request timeout', async () => {
     await start({ listen: true, connections: { requestTimeoutMs: 400 } });
