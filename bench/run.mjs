@@ -9,7 +9,8 @@
 //   install:    Chromium's installability checks (bench/install.mjs);
 //   list:       the product list with 2,000 rows (bench/list.mjs);
 //   memory:     the heap after 50 and after 500 navigations (bench/memory.mjs);
-//   shop service: requests per second and p50/p99 under load (bench/shop.mjs).
+//   shop service: requests per second and p50/p99 under load, and other callers' p99 during a burst of
+//                 logins (bench/shop.mjs).
 // BENCH_ONLY=bundle,lighthouse,... runs only the parts named; BENCH_PAGES (below) narrows Lighthouse.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';

@@ -19,6 +19,9 @@ export const targets = {
   // 50 to 500 navigations: what the app keeps. V8's compiled code, which levels off as the engine
   // warms up, is printed beside it with no target.
   memory: { heapWithoutCodeGrowth: 0.03, domNodesGrowth: 0 },
+  // Other callers' compressed catalogue answers while 60 logins are hashed: their p99 within this many
+  // times its quiet figure.
+  shop: { burstP99Ratio: 2 },
 };
 
 export const mark = (met) => (met ? 'met' : 'NOT met');

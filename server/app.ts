@@ -3,10 +3,17 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
 import { registerCodeStamp } from './codeStamp';
-import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
+import {
+  capConnectionsPerAddress,
+  DEFAULT_CONNECTIONS,
+  timeoutOptions,
+  type ConnectionSettings,
+} from './connections';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
 import { fail, Refusal } from './envelope';
+import { defaultHashing, HashLane, type HashingSettings } from './hashing';
+import { hostCheck } from './hosts';
 import { registerImages } from './images';
 import {
   accountLimits,
@@ -14,7 +21,7 @@ import {
   LimitExceeded,
   limitGroup,
   mergeLimits,
-  type LimitSettings,
+  type LimitOverrides,
 } from './limits';
 import { callerAllowed, DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { scryptCost } from './passwords';
@@ -50,11 +57,15 @@ export interface ServerOptions {
   /** Web origins whose pages may call the service; `:*` in place of a port allows any port. */
   allowedOrigins?: string[];
   /** Per-address and per-account limits of login, registration, password recovery, the contact form and reviews. */
-  limits?: Partial<LimitSettings>;
+  limits?: LimitOverrides;
   synchronous?: Synchronous;
   /** log2 of scrypt's N for new password hashes; 17 unless given. */
   passwordCost?: number;
-  /** Request timeout and connection cap. */
+  /** The address it listens on (SHOP_HOST); a request naming it in `Host` is answered, as loopback names are. */
+  host?: string;
+  /** Threads and queue of password hashing. */
+  hashing?: Partial<HashingSettings>;
+  /** Timeouts and connection caps. */
   connections?: Partial<ConnectionSettings>;
 }
 
@@ -73,7 +84,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    // A body trickled in byte by byte would otherwise hold its connection for minutes.
+    // A body trickled in byte by byte, or an idle kept-alive socket, would otherwise hold its connection
+    // for minutes.
     ...timeoutOptions(connections),
     routerOptions: {
       // The store's service matches paths and parameter names in any letter case, and the app's call
@@ -97,11 +109,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.server.maxConnections = connections.maxConnections;
   registerCodeStamp(app);
+  capConnectionsPerAddress(app.server, connections.perAddress);
 
   // Bodies are kept as bytes: the endpoints ignore them ("{}"), the proxy passes them on.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  // Every answer, pictures and the proxy included, only to requests that name this service: a page whose
+  // host name was made to point at this machine would otherwise read and change local accounts.
+  app.addHook('onRequest', hostCheck(options.host));
   // Only the app's own pages may call it: a page from anywhere else open in the same browser could otherwise
   // read and change local accounts. A request that names another origin is refused before it does anything,
   // since a simple cross-origin POST would run even though its answer cannot be read. Pictures are for any page.
@@ -137,8 +153,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerSandbox(app, db, settings);
   registerSandboxOrder(app, db);
   registerProxy(app, options.remoteUrl);
-  const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
-  const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
+  // Grouped by the route that answers, not the URL as sent: the router answers many spellings of one path
+  // (stray slashes, any letter case, percent-encoding, an absolute-form target), and each must count.
+  const perAddress = await addressLimiter(app, limits, (req) =>
+    limitGroup(endpointPath(req.routeOptions.url ?? '')),
+  );
+  const hashing = new HashLane({ ...defaultHashing(), ...options.hashing });
+  const accounts = accountLimits(limits);
+  const methods = await registerApi(app, { db, settings, accounts, hashing }, perAddress);
   app.setNotFoundHandler((req, reply) => {
     const path = endpointPath(req.url);
     // A known path reaches here with a method it does not take, or in a spelling the router does not
@@ -153,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.decorate('shopDb', db);
   app.addHook('onClose', async () => {
+    await hashing.close();
     db.close();
   });
   return app;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, RawServerDefault } from 'fastify';
 import type Database from 'better-sqlite3';
 import type { ChecksProvider } from './checks';
+import type { HashLane } from './hashing';
 import type { LangId } from './i18n';
 import type { AccountLimits, LimitSettings } from './limits';
 import type { ScryptCost } from './passwords';
@@ -20,6 +21,8 @@ export interface AreaOptions {
   settings: ServiceSettings;
   /** Per-account counts of the endpoints that check passwords or send mail. */
   accounts: AccountLimits;
+  /** Where password hashes are computed, apart from everything else. */
+  hashing: HashLane;
 }
 
 /** One area of the contract (catalogue, cart, orders…) as a Fastify plugin of routes. */

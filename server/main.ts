@@ -7,6 +7,7 @@ const app = await buildServer({
   dbPath: env.dbPath,
   apiToken: env.apiToken,
   remoteUrl: env.remoteUrl,
+  host: env.host,
   logger: process.env.SHOP_LOG === '1',
   wechat: env.wechatKey ? { key: env.wechatKey } : {},
   allowedOrigins: env.allowedOrigins,

@@ -114,6 +114,7 @@ const TEXTS: [en: string, zhTW: string, zhCN: string][] = [
     '這個帳號嘗試次數過多，請 {} 秒後再試。',
     '这个账号尝试次数过多，请 {} 秒后再试。',
   ],
+  ['The service is busy. Try again in {} s.', '服務忙碌中，請 {} 秒後再試。', '服务繁忙，请 {} 秒后再试。'],
   [
     'You can review a product at most {} times in {} days.',
     '每件商品 {1} 天內最多只能評論 {0} 次。',

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { HashLane } from './hashing';
 
 const KEY_LENGTH = 64;
 
@@ -27,14 +28,15 @@ export function scryptCost(logN = DEFAULT_SCRYPT_COST.logN): ScryptCost {
   return { ...DEFAULT_SCRYPT_COST, logN };
 }
 
-function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
+/** scrypt in the service's hashing lane; without one (seeding, before the service answers) on libuv's pool. */
+function derive(password: string, salt: Buffer, cost: ScryptCost, lane?: HashLane): Promise<Buffer> {
   const N = 2 ** cost.logN;
   // Node refuses above 32 MiB by default; leave room over the 128 * N * r bytes scrypt needs.
   const options = { N, r: cost.r, p: cost.p, maxmem: 2 * 128 * N * cost.r };
+  const text = password.normalize('NFC');
+  if (lane) return lane.scrypt({ password: text, salt, keyLength: KEY_LENGTH, options });
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
+    scrypt(text, salt, KEY_LENGTH, options, (err, key) => (err ? reject(err) : resolve(key)));
   });
 }
 
@@ -51,9 +53,13 @@ function readHash(hash: string): { cost: ScryptCost; key: Buffer } {
   return { cost: { logN: Number(logN), r: Number(r), p: Number(p) }, key: Buffer.from(key ?? '', 'base64') };
 }
 
-export async function hashPassword(password: string, cost: ScryptCost): Promise<PasswordHash> {
+export async function hashPassword(
+  password: string,
+  cost: ScryptCost,
+  lane?: HashLane,
+): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost);
+  const key = await derive(password, salt, cost, lane);
   return {
     hash: `scrypt:${cost.logN}:${cost.r}:${cost.p}:${key.toString('base64')}`,
     salt: salt.toString('base64'),
@@ -61,9 +67,13 @@ export async function hashPassword(password: string, cost: ScryptCost): Promise<
 }
 
 /** Checks with the cost the hash was made with, whatever the current setting. */
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: PasswordHash,
+  lane?: HashLane,
+): Promise<boolean> {
   const { cost, key: expected } = readHash(stored.hash);
-  const key = await derive(password, Buffer.from(stored.salt, 'base64'), cost);
+  const key = await derive(password, Buffer.from(stored.salt, 'base64'), cost, lane);
   return expected.length === key.length && timingSafeEqual(expected, key);
 }
 
@@ -74,6 +84,6 @@ export function needsRehash(stored: PasswordHash, cost: ScryptCost): boolean {
 }
 
 /** Spends the same work as a real check, so an unknown account answers no faster than a known one. */
-export async function burnPasswordCheck(password: string, cost: ScryptCost): Promise<void> {
-  await derive(password, Buffer.alloc(16), cost);
+export async function burnPasswordCheck(password: string, cost: ScryptCost, lane?: HashLane): Promise<void> {
+  await derive(password, Buffer.alloc(16), cost, lane);
 }

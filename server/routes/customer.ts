@@ -135,7 +135,7 @@ const passwordQuery = query({
   ConfirmNewPassword: asSent(),
 });
 
-export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
+export const customerRoutes: Area = async (app, { db, accounts, settings, hashing }) => {
   app.post(
     '/apiCustomer/Login',
     { schema: { querystring: query({ Email: text({ max: 100 }), Password: asSent() }) } },
@@ -147,21 +147,22 @@ export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
       // Signing in takes the current e-mail; the user name only names the customer in later requests.
       const customer = address === '' ? undefined : findCustomerByEmail(db, address);
       if (!customer) {
-        await burnPasswordCheck(password, settings.scrypt);
-        accounts.loginFailures.count(lock);
+        await burnPasswordCheck(password, settings.scrypt, hashing);
+        accounts.loginFailures.failed(lock);
         return fail(LOGIN_REFUSALS.notRegistered);
       }
       // The account's state is told only to someone who knows its password.
       const stored = { hash: customer.password_hash, salt: customer.password_salt };
-      if (!(await verifyPassword(password, stored))) {
-        accounts.loginFailures.count(lock);
+      if (!(await verifyPassword(password, stored, hashing))) {
+        accounts.loginFailures.failed(lock);
         return fail(LOGIN_REFUSALS.wrongPassword);
       }
+      accounts.loginFailures.succeeded(lock);
       if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
       if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
       // The password is at hand only now, so a hash of an older cost is brought up to date here.
       if (needsRehash(stored, settings.scrypt)) {
-        const { hash, salt } = await hashPassword(password, settings.scrypt);
+        const { hash, salt } = await hashPassword(password, settings.scrypt, hashing);
         upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
       }
       return ok([
@@ -182,7 +183,7 @@ export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
     if (wait > 0) return fail(accountLimitText(wait));
     accounts.register.count(account);
     if (emailTaken(db, q.Email)) return fail(ALREADY_REGISTERED);
-    const { hash, salt } = await hashPassword(q.Password, settings.scrypt);
+    const { hash, salt } = await hashPassword(q.Password, settings.scrypt, hashing);
     // Checked again with the insert: a registration racing this one may have taken the address meanwhile.
     const id = insertCustomer(db, {
       email: q.Email,
@@ -265,11 +266,12 @@ export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
     const wait = accounts.loginFailures.waitMs(lock);
     if (wait > 0) return fail(accountLimitText(wait));
     const stored = { hash: customer.password_hash, salt: customer.password_salt };
-    if (!(await verifyPassword(q.OldPassword, stored))) {
-      accounts.loginFailures.count(lock);
+    if (!(await verifyPassword(q.OldPassword, stored, hashing))) {
+      accounts.loginFailures.failed(lock);
       return fail('The current password is not correct.');
     }
-    const { hash, salt } = await hashPassword(q.NewPassword, settings.scrypt);
+    accounts.loginFailures.succeeded(lock);
+    const { hash, salt } = await hashPassword(q.NewPassword, settings.scrypt, hashing);
     updatePassword(db, customer.id, hash, salt);
     return ok();
   });

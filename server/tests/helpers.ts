@@ -46,19 +46,39 @@ export function rawRequest(
   method: string,
   pathAndQuery: string,
   body?: string,
-): Promise<{ status: number; type: string; body: string }> {
+): Promise<RawAnswer> {
+  return sendRequest(base, { method, target: `/${pathAndQuery}`, body });
+}
+
+export interface RequestLine {
+  method: string;
+  /** The request target exactly as it goes on the request line: a path, or an absolute URL. */
+  target: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The loopback address to call from, such as 127.0.0.2. */
+  localAddress?: string;
+}
+
+/** One request over a fresh connection to the service at `base`, its target sent as given. */
+export function sendRequest(base: string, line: RequestLine): Promise<RawAnswer> {
   const url = new URL(base);
+  const { method, target, body, localAddress } = line;
   return new Promise((resolve, reject) => {
     const req = request(
       {
         host: url.hostname,
         port: url.port,
         method,
-        path: `/${pathAndQuery}`,
-        headers:
-          body === undefined
+        path: target,
+        localAddress,
+        agent: false,
+        headers: {
+          ...(body === undefined
             ? {}
-            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) }),
+          ...line.headers,
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -98,7 +118,8 @@ export interface ShopOptions extends Partial<ServerOptions> {
   listen?: boolean;
 }
 
-const INJECTED_HOST = 'shop.test';
+// The service answers only requests that name it; this is the name an in-process call gives.
+const INJECTED_HOST = 'localhost';
 
 /**
  * A service on a fresh copy of the demo database (or on the given database file), called in-process with

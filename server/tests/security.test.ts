@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect, type Socket } from 'node:net';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { emailKey } from '../emails';
-import type { LimitSettings } from '../limits';
+import { HOST_REFUSAL } from '../hosts';
+import type { LimitOverrides } from '../limits';
 import {
   DEMO,
   DEMO_PASSWORD,
@@ -13,6 +14,7 @@ import {
   TOKEN,
   first,
   queryString,
+  sendRequest,
   startShop,
   type Answer,
   type Shop,
@@ -28,7 +30,7 @@ afterEach(async () => {
   shop = undefined;
 });
 const start = async (options: Parameters<typeof startShop>[0] = {}) => (shop = await startShop(options));
-const limited = (limits: Partial<LimitSettings>) => start({ limits });
+const limited = (limits: LimitOverrides) => start({ limits });
 
 /** An API call through Fastify's injector, which lets a test pick the caller's address and headers. */
 async function inject(
@@ -228,6 +230,94 @@ describe('what one customer can add', () => {
   });
 });
 
+describe('host names', () => {
+  let named: Shop;
+  beforeAll(async () => {
+    named = await startShop({ listen: true, host: 'shop.lan' });
+  });
+  afterAll(() => named.close());
+
+  const api = `apicatalog/GetCategory?${queryString({ apiToken: TOKEN, langId: 1 })}`;
+  /** What the service answers: the contract's endpoints, pictures, the proxy, the sandbox, unknown paths. */
+  const TARGETS: [method: string, path: string][] = [
+    ['GET', api],
+    ['GET', 'images/product/1.svg'],
+    ['GET', `proxy?remoteAPI=${encodeURIComponent(api)}`],
+    ['GET', 'sandbox/wechat/order?prepayid=none'],
+    ['POST', 'sandbox/wechat/pay'],
+    ['GET', 'no/such/endpoint'],
+    ['OPTIONS', api],
+  ];
+
+  it.each([
+    ['127.0.0.1 with its port', (p: number) => `127.0.0.1:${p}`, '', true],
+    ['another loopback address', (p: number) => `127.0.0.2:${p}`, '', true],
+    ['localhost in any letter case', (p: number) => `LocalHost:${p}`, '', true],
+    ['the IPv6 loopback', (p: number) => `[::1]:${p}`, '', true],
+    ['the host it was told to listen on', (p: number) => `shop.lan:${p}`, '', true],
+    [
+      'an absolute-form target naming loopback',
+      (p: number) => `127.0.0.1:${p}`,
+      'http://localhost:{p}',
+      true,
+    ],
+    ['another host', (p: number) => `evil.test:${p}`, '', false],
+    ['a host that only starts like loopback', (p: number) => `127.0.0.1.evil.test:${p}`, '', false],
+    ['loopback with another port', (p: number) => `127.0.0.1:${p + 1}`, '', false],
+    ['loopback without the port', () => '127.0.0.1', '', false],
+    ['a user part before loopback', (p: number) => `evil.test@127.0.0.1:${p}`, '', false],
+    [
+      'an absolute-form target naming another host',
+      (p: number) => `127.0.0.1:${p}`,
+      'http://evil.test:{p}',
+      false,
+    ],
+  ])('%s', async (_, host, origin, answered) => {
+    const port = Number(new URL(named.base).port);
+    for (const [method, path] of TARGETS) {
+      const res = await sendRequest(named.base, {
+        method,
+        target: `${origin.replace('{p}', String(port))}/${path}`,
+        headers: {
+          host: host(port),
+          ...(method === 'OPTIONS'
+            ? { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' }
+            : {}),
+        },
+        body: method === 'POST' ? '{}' : undefined,
+      });
+      if (answered) {
+        expect([method, path, res.status]).not.toEqual([method, path, 421]);
+      } else {
+        expect([method, path, res.status, JSON.parse(res.body)]).toEqual([
+          method,
+          path,
+          421,
+          { IsSuccessful: false, Datas: [], ErrorMessage: HOST_REFUSAL },
+        ]);
+      }
+    }
+    if (answered) {
+      const res = await sendRequest(named.base, {
+        method: 'GET',
+        target: `/${api}`,
+        headers: { host: host(port) },
+      });
+      expect(JSON.parse(res.body)).toMatchObject({ IsSuccessful: true });
+    }
+  });
+
+  it('answers in-process calls that name loopback, and refuses others', async () => {
+    const s = await start();
+    const call = (host?: string) =>
+      s.app.inject({ method: 'GET', url: `/${api}`, headers: host === undefined ? {} : { host } });
+    expect((await call()).json<Answer>().IsSuccessful).toBe(true);
+    expect((await call('127.0.0.1')).json<Answer>().IsSuccessful).toBe(true);
+    const refused = await call('shop.test');
+    expect([refused.statusCode, refused.json<Answer>().ErrorMessage]).toEqual([421, HOST_REFUSAL]);
+  });
+});
+
 describe('connections', () => {
   const base = () => new URL(shop?.base ?? '');
   const open = () =>
@@ -245,11 +335,64 @@ describe('connections', () => {
       setTimeout(() => resolve('open'), ms);
     });
 
+  /** A connection from the given loopback address; its errors are the test's to read, not thrown. */
+  const openFrom = (localAddress: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = connect({ port: Number(base().port), host: '127.0.0.1', localAddress }, () =>
+        resolve(socket),
+      );
+      socket.once('error', reject);
+    }).then((socket) => socket.on('error', () => undefined));
+  /** Sends a request and resolves with the first line of the answer, or "closed" when none comes. */
+  const firstLine = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      socket.once('data', (chunk: Buffer) => resolve(chunk.toString('latin1').split('\r\n')[0] ?? ''));
+      socket.once('close', () => resolve('closed'));
+      socket.write(`GET /images/product/1.svg HTTP/1.1\r\nHost: ${base().host}\r\n\r\n`);
+    });
+  const OK = 'HTTP/1.1 200 OK';
+
+  it('serves other addresses while one holds its cap, and that one again once it lets a connection go', async () => {
+    await start({ listen: true, connections: { perAddress: 3 } });
+    const held: Socket[] = [];
+    onTestFinished(() => held.forEach((socket) => socket.destroy()));
+    for (let n = 0; n < 3; n++) {
+      held.push(await openFrom('127.0.0.1'));
+      expect(await firstLine(held[n] as Socket)).toBe(OK);
+    }
+    expect(await firstLine(await openFrom('127.0.0.1'))).toBe('closed');
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
+      const other = await openFrom(address);
+      expect([address, await firstLine(other)]).toEqual([address, OK]);
+      other.destroy();
+    }
+    held.shift()?.destroy();
+    await vi.waitFor(async () => {
+      const again = await openFrom('127.0.0.1');
+      held.push(again);
+      expect(await firstLine(again)).toBe(OK);
+    });
+  });
+
+  it.each([
+    ['kept alive after its answer', { keepAliveTimeoutMs: 300 }, 'GET', /^HTTP\/1\.1 200 OK\r\n/],
+    ['whose headers stop half-way', { headersTimeoutMs: 300 }, 'GET / HTTP/1.1\r\n', /^(HTTP\/1\.1 408|$)/],
+    ['that sends nothing', { headersTimeoutMs: 300 }, '', /^(HTTP\/1\.1 408|$)/],
+  ])('closes an idle connection %s once its timeout has passed', async (_, connections, sent, outcome) => {
+    await start({ listen: true, connections });
+    const socket = await openFrom('127.0.0.1');
+    onTestFinished(() => void socket.destroy());
+    const closed = closedWithin(socket, 4000);
+    if (sent === 'GET') void firstLine(socket);
+    else socket.write(sent);
+    expect(await closed).toMatch(outcome);
+  });
+
   it('closes a request whose body is still trickling in after the request timeout', async () => {
     await start({ listen: true, connections: { requestTimeoutMs: 400 } });
     const socket = await open();
     socket.write(
-      `POST /apiCustomer/Login?apiToken=${TOKEN} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+      `POST /apiCustomer/Login?apiToken=${TOKEN} HTTP/1.1\r\nHost: ${base().host}\r\n` +
         'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
     );
     const drip = setInterval(() => socket.writable && socket.write(' '), 100);
@@ -266,7 +409,7 @@ describe('connections', () => {
     // Both are accepted before the third arrives.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const third = await open();
-    third.write('GET /images/product/1.svg HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    third.write(`GET /images/product/1.svg HTTP/1.1\r\nHost: ${base().host}\r\n\r\n`);
     expect(await closedWithin(third, 2000)).toBe('');
     for (const socket of held) socket.destroy();
     await new Promise((resolve) => setTimeout(resolve, 100));

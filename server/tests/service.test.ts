@@ -195,4 +195,13 @@ describe('answers on the wire', () => {
     expect(JSON.parse(gunzipSync(zipped.rawPayload).toString('utf8'))).toEqual(answer);
     expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
   });
+
+  it.each([
+    ['the store name', `/Apitopic/GetStoreName?apiToken=${TOKEN}&langId=1`],
+    ['a small picture', '/images/brand/1.svg'],
+  ])('sends %s, too small to gain from gzip, as it is', async (_, url) => {
+    const res = await shop.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+    expect(res.rawPayload.length).toBeLessThan(1024);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
 });
