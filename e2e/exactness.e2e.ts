@@ -4,7 +4,7 @@ import zhTW from '../src/i18n/catalogues/zh-TW';
 import { birthDateParams } from '../src/screens/account/birthDate';
 import { openApp } from './support/browser';
 import { freshCustomer, openSignedIn, shopCall } from './support/member';
-import { nextFrame } from './support/screenChecks';
+import { nextFrame, watchShifts } from './support/screenChecks';
 import { shopList } from './support/shop';
 
 const { common, product } = zhTW;
@@ -12,18 +12,6 @@ const { common, product } = zhTW;
 /** The first request whose address contains `part`, as the page sends it from now on. */
 function nextRequest(page: Page, part: string): Promise<URL> {
   return page.waitForRequest((request) => request.url().includes(part)).then((r) => new URL(r.url()));
-}
-
-/** Sums the layout shifts of the page from its first paint, as the browser reports them. */
-async function watchShifts(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    (window as unknown as { shifts: number }).shifts = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-        (window as unknown as { shifts: number }).shifts += entry.value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { shifts: number }).shifts);
 }
 
 describe('boxes keep what the customer typed', () => {

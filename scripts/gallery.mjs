@@ -27,7 +27,18 @@ const PAGE_TIMEOUT_MS = 15000;
 const DEADLINE_MS = 10 * 60 * 1000;
 const outDir = join(repoRoot, 'gallery');
 
-async function shoot(browser, appUrl, culture, signedIn, view, params) {
+// The frame's own states, shown with the shop's answers held back (loading) or unreachable (failed).
+const STATES = {
+  loading: { route: () => undefined, shown: 'screen-loading' },
+  failed: { route: (route) => route.abort('internetdisconnected'), shown: 'screen-failed' },
+};
+const STATE_VIEWS = [
+  ['Home', false],
+  ['product01', false],
+  ['member04', true],
+];
+
+async function shoot(browser, appUrl, culture, signedIn, view, params, state) {
   const context = await browser.newContext({
     ...PHONE,
     locale: culture.locale,
@@ -41,6 +52,7 @@ async function shoot(browser, appUrl, culture, signedIn, view, params) {
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname) && /^https?:$/.test(url.protocol),
     (route) => route.abort('blockedbyclient'),
   );
+  if (state) await context.route((url) => url.origin === state.shopOrigin, STATES[state.name].route);
   const page = await context.newPage();
   const errors = [];
   const failed = [];
@@ -51,11 +63,15 @@ async function shoot(browser, appUrl, culture, signedIn, view, params) {
   });
   try {
     await page.goto(`${appUrl}${screenHash(view, params)}`, { timeout: PAGE_TIMEOUT_MS });
-    await page.waitForLoadState('networkidle', { timeout: PAGE_TIMEOUT_MS }).catch(() => undefined);
-    await page.waitForTimeout(PAGE_SETTLE_MS);
-    const dir = join(outDir, `${culture.name}-${signedIn ? 'signed-in' : 'signed-out'}`);
+    if (state) {
+      await page.getByTestId(STATES[state.name].shown).waitFor({ timeout: PAGE_TIMEOUT_MS });
+    } else {
+      await page.waitForLoadState('networkidle', { timeout: PAGE_TIMEOUT_MS }).catch(() => undefined);
+      await page.waitForTimeout(PAGE_SETTLE_MS);
+    }
+    const dir = join(outDir, `${culture.name}-${state ? 'states' : signedIn ? 'signed-in' : 'signed-out'}`);
     mkdirSync(dir, { recursive: true });
-    await page.screenshot({ path: join(dir, `${view}.png`) });
+    await page.screenshot({ path: join(dir, `${view}${state ? `-${state.name}` : ''}.png`) });
     const wide = await page.evaluate(overflowing);
     const landed = new URL(page.url()).hash.replace(/^#\//, '').split(/[/?]/)[0];
     return { errors, failed, wide, landed };
@@ -111,6 +127,21 @@ async function main() {
               `page errors ${shot.errors.length}, failed requests ${shot.failed.length}, ${wide}`,
           );
           for (const line of [...shot.errors, ...shot.failed]) console.log(`    ${line}`);
+        }
+      }
+    }
+    const shopOrigin = new URL(shop.url).origin;
+    for (const [view, signedIn] of STATE_VIEWS) {
+      for (const culture of CULTURES) {
+        for (const name of Object.keys(STATES)) {
+          const shot = await shoot(browser, site.url, culture, signedIn, view, params[view] ?? {}, {
+            name,
+            shopOrigin,
+          });
+          // Failed requests are the point here; page errors are not.
+          problems += shot.errors.length ? 1 : 0;
+          console.log(`${view.padEnd(12)} ${culture.name} ${name}: page errors ${shot.errors.length}`);
+          for (const line of shot.errors) console.log(`    ${line}`);
         }
       }
     }

@@ -16,6 +16,8 @@ import { viewFromRoute } from './core/views';
 import { shellKey } from './shell/shell';
 import { onDeviceReady, startSession } from './shell/session';
 import { WSSYS } from './data/client';
+import { connection } from './data/connection';
+import { showClient } from './data/showRequests';
 import { createSettings } from './core/settings';
 import { createSharedLists } from './data/sharedLists';
 import { confirmDialog } from './frame/confirm';
@@ -61,7 +63,8 @@ async function start() {
   });
   const ctx: AppContext = {
     config,
-    client: WSSYS,
+    // A screen's show follows the requests it sends, so the screen can say it could not load.
+    client: showClient(WSSYS),
     settings,
     lists,
     navigator: application.navigator,
@@ -85,6 +88,7 @@ async function start() {
   app.provide(shellKey, { ctx, app: application });
   app.provide(frameShellKey, {
     ctx,
+    connection,
     goPage: (view) => goPage(ctx, view),
     goSearch: () => goSearch(ctx),
     goCart: () => goCart(ctx),

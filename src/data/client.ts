@@ -1,4 +1,5 @@
 import { config, type Config } from '../core/config';
+import { connectedClient, connection } from './connection';
 
 /** What a failed request delivers: the HTTP status (0 when there was no answer) and the error text. */
 export interface FailureRecord {
@@ -132,8 +133,11 @@ export function clientFromConfig(c: Config): ServiceClient {
   });
 }
 
-/** The app's request client, its base URL fixed from the configuration when the app loads. */
-export const WSSYS: ServiceClient = clientFromConfig(config);
+/**
+ * The app's request client, its base URL fixed from the configuration when the app loads; what its
+ * requests meet tells the app's connection whether the service can be reached.
+ */
+export const WSSYS: ServiceClient = connectedClient(clientFromConfig(config), connection);
 
 /** How a request ended: with its decoded answer, or with a transport failure. */
 export type Outcome = { ok: true; answer: unknown } | { ok: false; failure: FailureRecord };

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { datas, errorMessage, firstData, isSuccessful, nestedDatas, textField } from './envelope';
+import { datas, errorMessage, firstData, isEnvelope, isSuccessful, nestedDatas, textField } from './envelope';
 
 describe('answer envelope readers', () => {
   it.each([
@@ -12,6 +12,21 @@ describe('answer envelope readers', () => {
     [null, false],
   ])('IsSuccessful of %j is %s', (answer, expected) => {
     expect(isSuccessful(answer)).toBe(expected);
+  });
+
+  it.each([
+    [{ IsSuccessful: false, ErrorMessage: 'refused' }, true],
+    [{ IsSuccessful: true, Datas: [] }, true],
+    [{ Datas: [{ Id: 1 }] }, true],
+    [{ ErrorMessage: '' }, true],
+    [{}, false],
+    [{ error: 'Not Found' }, false],
+    [[{ IsSuccessful: true }], false],
+    [7, false],
+    ['<html>', false],
+    [null, false],
+  ])('%j is the envelope: %s', (answer, expected) => {
+    expect(isEnvelope(answer)).toBe(expected);
   });
 
   it('reads the three shapes of Datas', () => {

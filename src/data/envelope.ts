@@ -52,3 +52,12 @@ export function errorMessage(answer: unknown): string {
   const v = field(answer, 'ErrorMessage');
   return typeof v === 'string' ? v : '';
 }
+
+/**
+ * Whether an answer is the service's envelope at all: a record with one of its members. An answer
+ * that was no JSON (the empty answer), a list, a number or a record of other members is not.
+ */
+export function isEnvelope(answer: unknown): boolean {
+  const record = asRecord(answer);
+  return record !== undefined && ['IsSuccessful', 'Datas', 'ErrorMessage'].some((name) => name in record);
+}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, reactive, type Component } from 'vue';
 import { testContext } from '../../tests/support/context';
 import EmptyFrame from './EmptyFrame.vue';
+import { createConnection } from '../data/connection';
 import { frameShellKey } from './frameShell';
 import HtmlContent from './HtmlContent.vue';
 import { layoutOf, withShortcuts } from './screenSpec';
@@ -123,7 +124,14 @@ describe('links in service content', () => {
           html: '<a href="about.html">About</a><a href="#returns">Returns</a><h2 id="returns">R</h2>',
         }),
     });
-    app.provide(frameShellKey, { ctx: t.ctx, goPage() {}, goSearch() {}, goCart() {}, scrollToTop() {} });
+    app.provide(frameShellKey, {
+      ctx: t.ctx,
+      connection: createConnection(),
+      goPage() {},
+      goSearch() {},
+      goCart() {},
+      scrollToTop() {},
+    });
     app.mount(root);
     unmount = () => app.unmount();
     const scrolled: string[] = [];
@@ -155,7 +163,14 @@ describe('links in service content', () => {
             '<area shape="rect" coords="0,5,9,9" href="#/login" alt="Login"></map>',
         }),
     });
-    app.provide(frameShellKey, { ctx: t.ctx, goPage() {}, goSearch() {}, goCart() {}, scrollToTop() {} });
+    app.provide(frameShellKey, {
+      ctx: t.ctx,
+      connection: createConnection(),
+      goPage() {},
+      goSearch() {},
+      goCart() {},
+      scrollToTop() {},
+    });
     app.mount(root);
     unmount = () => (app.unmount(), root.remove());
     const before = location.href;

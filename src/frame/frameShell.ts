@@ -1,6 +1,7 @@
 import type { InjectionKey } from 'vue';
 import type { AppContext } from '../core/context';
 import type { ViewName } from '../core/views';
+import type { Connection } from '../data/connection';
 
 /**
  * What the frame needs from the shell: the screens' services and the shell's navigation actions,
@@ -8,6 +9,8 @@ import type { ViewName } from '../core/views';
  */
 export interface FrameShell {
   ctx: AppContext;
+  /** Whether the shop service can be reached, as the app's requests find it. */
+  connection: Connection;
   goPage(view: ViewName): void;
   goSearch(): void;
   goCart(): void;

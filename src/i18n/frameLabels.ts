@@ -19,6 +19,12 @@ const labels = {
     'zh-CN': '无法加载此页面，请检查网络后重试。',
     'zh-TW': '無法載入此頁面，請檢查網路後重試。',
   },
+  loadingNote: { 'en-US': 'Loading…', 'zh-CN': '加载中…', 'zh-TW': '載入中…' },
+  screenFailed: {
+    'en-US': 'This screen could not be loaded.',
+    'zh-CN': '此页面的内容无法加载。',
+    'zh-TW': '此頁面的內容無法載入。',
+  },
   retry: { 'en-US': 'Try again', 'zh-CN': '重试', 'zh-TW': '重試' },
   notFound: {
     'en-US': 'This page does not exist.',

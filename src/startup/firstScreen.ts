@@ -1,4 +1,5 @@
 import { runSafely, type PendingRequest, type ServiceClient } from '../data/client';
+import { followShowRequest } from '../data/showRequests';
 import type { NavParams } from '../core/context';
 import { startupRequestsOf, type StartupDeclarations } from './startupRequests';
 
@@ -123,7 +124,8 @@ export function createFirstScreen(declared: StartupDeclarations): FirstScreenSta
             const sent = method === 'GET' ? prefetched.get(api) : undefined;
             if (!sent) return client.sysDataMod(api, method, formData);
             prefetched.delete(api);
-            return inLaterTask(sent);
+            // Sent before the show, it is still the show's own request: the show follows it.
+            return followShowRequest(inLaterTask(sent));
           },
         },
         release: () => {

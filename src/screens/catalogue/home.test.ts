@@ -61,6 +61,13 @@ describe('Home', () => {
     expect(settings.get('StoreName')).toBeUndefined();
   });
 
+  it('titles itself with the stored store name until the answer brings the current one', () => {
+    const { client, vm } = shownHome({ StoreName: 'Stored' });
+    expect(vm.title).toBe('Stored');
+    client.find('Apitopic/GetStoreName').answer({ StroeName: 'Current' });
+    expect(vm.title).toBe('Current');
+  });
+
   it('stores the store name even when it arrives after the customer has left', () => {
     const { client, settings, navigator, vm } = shownHome();
     vm.openCategory({ Id: '9', Name: 'x', PictureModel: '' });

@@ -18,7 +18,8 @@ export interface HomeModel extends ScreenModel {
 export function create(_params: NavParams, ctx: AppContext): HomeModel {
   const { config, settings } = ctx;
   const vm: HomeModel = reactive({
-    ...frameMembers(ctx, { view: 'Home' }),
+    // The name the last answer stored is the title until this show's answer comes.
+    ...frameMembers(ctx, { view: 'Home', title: { text: settings.get('StoreName') ?? '' } }),
     homeCategory: [] as CategoryTile[],
     welcomeTitle: '',
     welcomeBody: '',
