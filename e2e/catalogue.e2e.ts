@@ -243,6 +243,20 @@ describe('product detail', () => {
     const date = await page.getByLabel('Delivery date：').inputValue();
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await page.getByRole('button', { name: 'Coral' }).click();
+    // Swatches have no border of any kind but the chosen one's 2 units.
+    const swatchEdges = await page
+      .locator('.swatch')
+      .evaluateAll((swatches) =>
+        swatches.map((s) => [
+          s.getAttribute('aria-label'),
+          getComputedStyle(s).borderTopWidth,
+          getComputedStyle(s).boxShadow,
+        ]),
+      );
+    expect(swatchEdges.length).toBeGreaterThan(1);
+    expect(swatchEdges).toEqual(
+      swatchEdges.map(([name]) => [name, name === 'Coral' ? '2px' : '0px', 'none']),
+    );
     await page.getByRole('group', { name: 'In the box：' }).getByLabel('Quick guide').check();
     await page.getByTestId('cart-button').last().click();
     expect(await toast(page)).toMatchObject({

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import enUS from '../src/i18n/catalogues/en-US';
 import zhTW from '../src/i18n/catalogues/zh-TW';
-import { axe, screenshot } from './support/browser';
+import { axe, openApp, screenshot } from './support/browser';
 import { openSignedIn, shopCall, shopLines } from './support/member';
 
 const demo = 'demo@zuna.shop';
@@ -153,6 +153,27 @@ describe('orders', () => {
     } finally {
       db.close();
     }
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('a link to an order opened signed out returns to that order after the login', async () => {
+    const id = String(threeLines.Id);
+    const { page, pageErrors } = await openApp(`#/member02_02?Id=${id}`);
+    await page.getByTestId('login').waitFor();
+    expect(page.url()).toContain(`#/login?backUrl=member02_02&backQuery=Id%3D${id}`);
+    await page.locator('.login input[inputmode=email]').fill(demo);
+    await page.locator('.login input[type=password]').fill('Demo1234!');
+    await page.getByTestId('login').click();
+    await expect
+      .poll(() => page.getByTestId('order-heading').textContent())
+      .toBe(`${zh.memberOrderNum}${id}`);
+    expect(page.url()).toContain(`#/member02_02?Id=${id}`);
+    // The app's own ways in keep their target: the footer's member centre, signed out again.
+    await page.evaluate(() => localStorage.removeItem('dorvikEmail'));
+    await page.reload();
+    await page.getByTestId('login').waitFor();
+    await page.getByTestId('footer-member').click();
+    await expect.poll(() => page.url()).toContain('#/login?backUrl=member01');
     expect(pageErrors.map(String)).toEqual([]);
   });
 

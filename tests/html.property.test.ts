@@ -40,6 +40,12 @@ const pieces = [
   '<object data="x"></object><embed src="x">',
   '<form action="https://evil.example"><input name=p><button>Go</button></form>',
   '<div style="position:fixed;inset:0">cover</div>',
+  '<p style="background:url(javascript:alert(1))">u</p>',
+  '<p style="color:red;-moz-binding:url(https://evil.example/x.xml#x)">m</p>',
+  '<p style="width:expression(alert(1));color:blue">e</p>',
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:#fff">o</div>',
+  '<p style="margin:-999px 0 0;font-size:20px">n</p>',
+  '<p style="color:#b5302a;text-align:center">fine</p>',
   '<p class="toast-box">fake</p>',
   '<style>*{display:none}</style>',
   '<link rel=stylesheet href="https://evil.example/x.css">',
@@ -60,6 +66,17 @@ const hostile = fc
   .map((parts) => parts.join(''));
 
 const banned = 'script,iframe,object,embed,form,input,button,textarea,select,style,link,meta,base';
+// What a style may still say: the store's colours, alignment, type and spacing.
+const formatting =
+  /^(color|background-color|text-align|font-(weight|style|size)|text-decoration(-line|-style|-color)?|line-height|(margin|padding)(-(top|right|bottom|left))?)$/;
+
+function styleProblems(el: HTMLElement): string[] {
+  const found = Array.from(el.style).filter((property) => !formatting.test(property));
+  const text = el.getAttribute('style') ?? '';
+  if (/url\(|expression|binding|var\(|\\/i.test(text)) found.push(text);
+  if (/margin[^;]*:[^;]*-\d/.test(text)) found.push(text);
+  return found;
+}
 
 function problems(html: string): string[] {
   const box = document.createElement('div');
@@ -69,9 +86,10 @@ function problems(html: string): string[] {
     for (const attr of el.attributes) {
       // eslint-disable-next-line no-control-regex -- browsers ignore control characters in a scheme
       const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
-      if (/^on/i.test(attr.name) || attr.name === 'style' || attr.name === 'class') found.push(attr.name);
+      if (/^on/i.test(attr.name) || attr.name === 'class') found.push(attr.name);
       if (/href|src|action|data/i.test(attr.name) && value.startsWith('javascript:')) found.push(attr.value);
     }
+    if (el.hasAttribute('style')) found.push(...styleProblems(el as HTMLElement));
     if (el.tagName.toLowerCase() === 'a' && (el.hasAttribute('href') || el.hasAttribute('xlink:href'))) {
       if (el.getAttribute('target') !== '_blank' || !/noopener/.test(el.getAttribute('rel') ?? ''))
         found.push('a link that opens inside the app');

@@ -7,6 +7,7 @@ import type { Menu } from '../shell/menu';
 import type { FirstScreen } from '../startup/firstScreen';
 import type { Payments } from '../payment/payments';
 import type { ViewName } from './views';
+import type { Place } from './hashLocation';
 
 /** Named navigation parameters; parameters that were not given are absent. */
 export type NavParams = Record<string, string>;
@@ -22,6 +23,11 @@ export interface Navigator {
   back(): void;
   /** Scrolls the shown screen's main scrolling area back to its top at once. */
   scrollToTop(): void;
+  /**
+   * Where the shown screen was opened, when it was opened from outside the app (the page's
+   * address, a link, the browser's Back or Forward) rather than by one of the app's navigations.
+   */
+  openedFromOutside(): Place | undefined;
 }
 
 /** The services every screen's view model is built with; tests build it from in-memory parts. */

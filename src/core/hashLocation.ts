@@ -35,12 +35,17 @@ function encode(text: string): string {
   return encodeURIComponent(text).replace(/%20/g, '+');
 }
 
-/** "#/view?name=value&…"; a parameter given as undefined is left out. */
-export function hashOf(view: string, params: NavParams): string {
-  const query = Object.entries(params)
+/** "name=value&…", read back by `parseQuery`; a parameter given as undefined is left out. */
+export function queryOf(params: NavParams): string {
+  return Object.entries(params)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encode(name)}=${encode(String(value))}`)
     .join('&');
+}
+
+/** "#/view?name=value&…"; a parameter given as undefined is left out. */
+export function hashOf(view: string, params: NavParams): string {
+  const query = queryOf(params);
   return `#/${encodeURIComponent(view)}${query ? `?${query}` : ''}`;
 }
 

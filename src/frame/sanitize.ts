@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { presentationalStyle } from './presentationalStyle';
 
 let hooked = false;
 
@@ -12,9 +13,10 @@ export const linkElements: ReadonlySet<string> = new Set(['a', 'area']);
 
 /**
  * Cleans the service's markup for display: formatting, links and pictures stay; scripts, event
- * handlers, frames and forms go, and so do `style` and `class`, through which content could be
- * laid over the app (the app's own classes include fixed overlays). Links, SVG links and an image
- * map's areas too, are marked to open outside the app.
+ * handlers, frames and forms go, and so does `class`, through which content could be laid over the
+ * app (the app's own classes include fixed overlays). A `style` keeps only the store's colours,
+ * alignment, type and spacing (presentationalStyle.ts). Links, SVG links and an image map's areas
+ * too, are marked to open outside the app.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
@@ -25,6 +27,11 @@ export function sanitizeHtml(html: unknown): string {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
       }
+    });
+    DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+      if (data.attrName !== 'style') return;
+      data.attrValue = presentationalStyle(data.attrValue, node.ownerDocument);
+      if (data.attrValue === '') data.keepAttr = false;
     });
     hooked = true;
   }
@@ -43,6 +50,6 @@ export function sanitizeHtml(html: unknown): string {
       'object',
       'embed',
     ],
-    FORBID_ATTR: ['style', 'class'],
+    FORBID_ATTR: ['class'],
   });
 }

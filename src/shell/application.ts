@@ -45,13 +45,20 @@ export function createApplication(
   // Screens opened by a navigation that keeps the history, since the last root navigation.
   let depth = 0;
   let place: Place = { view: '', params: {} };
-  const arrived = () => {
+  let fromOutside = true;
+  // Set while the app itself goes back, so the history's answer counts as the app's navigation.
+  let goingBack = false;
+  const arrived = (byApp: boolean) => {
     depth = depthOfEntry(globalThis.history.state);
     place = placeOfHash(globalThis.location.hash);
+    fromOutside = !byApp;
     serial.value++;
   };
-  globalThis.addEventListener('popstate', arrived);
-  arrived();
+  globalThis.addEventListener('popstate', () => {
+    arrived(goingBack);
+    goingBack = false;
+  });
+  arrived(false);
 
   const backToNothing: (() => void)[] = [];
 
@@ -62,10 +69,11 @@ export function createApplication(
       const url = hashOf(view, params);
       if (root && !options.browserHistory) globalThis.history.replaceState({ appDepth }, '', url);
       else globalThis.history.pushState({ appDepth }, '', url);
-      arrived();
+      arrived(true);
     },
     back() {
       if (depth > 0) {
+        goingBack = true;
         globalThis.history.back();
       } else {
         backToNothing.forEach((handler) => handler());
@@ -75,6 +83,7 @@ export function createApplication(
       const content = document.querySelector('.main-scroll');
       if (content) content.scrollTop = 0;
     },
+    openedFromOutside: () => (fromOutside ? place : undefined),
   };
 
   return {

@@ -49,6 +49,23 @@ describe('navigations through the location hash', () => {
     expect(app.place()).toEqual({ view: 'Home', params: {} });
   });
 
+  it("tells a screen opened from outside the app from one of the app's own navigations", async () => {
+    history.replaceState(null, '', '#/member02_02?Id=8');
+    const app = createApplication(configFrom({}), { browserHistory: true });
+    expect(app.navigator.openedFromOutside()).toEqual({ view: 'member02_02', params: { Id: '8' } });
+    app.navigator.navigate('member02');
+    expect(app.navigator.openedFromOutside()).toBeUndefined();
+    app.navigator.navigate('member02_02', { Id: '8' }, { root: false });
+    const back = popped();
+    app.navigator.back();
+    await back;
+    expect(app.navigator.openedFromOutside()).toBeUndefined();
+    const typed = popped();
+    location.hash = '#/member03';
+    await typed;
+    expect(app.navigator.openedFromOutside()).toEqual({ view: 'member03', params: {} });
+  });
+
   it('follows a hash set by hand', async () => {
     const app = createApplication(configFrom({}));
     const moved = popped();

@@ -1,6 +1,7 @@
 import { appSettings } from '../../build/appSettings';
 import { configFrom } from '../../src/core/config';
 import type { AppContext, NavigateOptions, NavParams, Navigator } from '../../src/core/context';
+import type { Place } from '../../src/core/hashLocation';
 import { createMenuService } from '../../src/shell/menu';
 import { memorySettings, type SettingKey } from '../../src/core/settings';
 import { createSharedLists } from '../../src/data/sharedLists';
@@ -20,6 +21,8 @@ export class RecordingNavigator implements Navigator {
   readonly navigations: Navigation[] = [];
   backs = 0;
   scrolls = 0;
+  /** The place the shown screen was opened at from outside the app; none for the app's own navigations. */
+  outside: Place | undefined;
   navigate(view: string, params: NavParams = {}, options: NavigateOptions = {}) {
     this.navigations.push({ view, params, root: options.root ?? true });
   }
@@ -28,6 +31,9 @@ export class RecordingNavigator implements Navigator {
   }
   scrollToTop() {
     this.scrolls++;
+  }
+  openedFromOutside() {
+    return this.outside;
   }
   get last(): Navigation | undefined {
     return this.navigations.at(-1);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, nextTick, reactive } from 'vue';
+import RadioField from './RadioField.vue';
 import SelectField from './SelectField.vue';
 import TextField from './TextField.vue';
 import ValidationGroup from './ValidationGroup.vue';
@@ -60,5 +61,30 @@ describe('validation group', () => {
     Object.assign(form, { tried: true, name: '   ', country: '' });
     await nextTick();
     expect(messages()).toEqual(['Required']);
+  });
+});
+
+describe('radio group', () => {
+  it('names its radios as the caller does, the same on every visit of the screen', async () => {
+    const visit = reactive({ serial: 0 });
+    host = document.body.appendChild(document.createElement('div'));
+    createApp({
+      render: () =>
+        h(RadioField, {
+          key: visit.serial,
+          label: 'Size',
+          name: 'attribute-6',
+          choices: [
+            { value: '1', name: 'S' },
+            { value: '2', name: 'M' },
+          ],
+          modelValue: '',
+        }),
+    }).mount(host);
+    const names = () => [...host!.querySelectorAll('input[type="radio"]')].map((r) => r.getAttribute('name'));
+    expect(names()).toEqual(['attribute-6', 'attribute-6']);
+    visit.serial++;
+    await nextTick();
+    expect(names()).toEqual(['attribute-6', 'attribute-6']);
   });
 });

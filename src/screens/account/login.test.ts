@@ -67,6 +67,9 @@ describe('signing in', () => {
     [{ backUrl: 'product02', searchKeyWord: 'green tea' }, 'product02', { searchKeyWord: 'green tea' }],
     [{ backUrl: '' }, 'Home', {}],
     [{ backUrl: 'javascript:alert(1)', ProductId: '1' }, 'Home', { ProductId: '1' }],
+    [{ backUrl: 'member02_02', backQuery: 'Id=8' }, 'member02_02', { Id: '8' }],
+    [{ backUrl: 'member05_02', backQuery: 'Id=3&note=a+b%26c' }, 'member05_02', { Id: '3', note: 'a b&c' }],
+    [{ backUrl: 'elsewhere', backQuery: 'Id=8' }, 'Home', {}],
   ])('opened with %j, a successful login opens %s with %j', (params, view, context) => {
     const { vm, client, navigator, settings } = shownLogin(params);
     Object.assign(vm, { Email: ' Ann@Example.TEST ', PW: 'secret' });

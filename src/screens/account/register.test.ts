@@ -163,6 +163,17 @@ describe('leaving the registration form', () => {
     expect(navigator.last).toEqual({ view: 'login', params: target, root: true });
   });
 
+  it('carries a screen opened from outside, with its parameters, to login and back to it', () => {
+    const outside = { backUrl: 'member02_02', backQuery: 'Id=8' };
+    const { vm, client, navigator } = shownRegister(outside);
+    vm.goList();
+    expect(navigator.last).toEqual({ view: 'login', params: outside, root: true });
+    Object.assign(vm, complete);
+    vm.validateAndSubmit();
+    client.requests[0]!.answer({ IsSuccessful: true });
+    expect(navigator.last).toEqual({ view: 'member02_02', params: { Id: '8' }, root: false });
+  });
+
   it('a language switch reopens the form without the target', () => {
     const { vm, navigator } = shownRegister(target);
     vm.goLang('1');

@@ -1,13 +1,19 @@
 import type { AppContext, NavigateOptions, NavParams } from '../../core/context';
+import { parseQuery } from '../../core/hashLocation';
 import { isViewName, type ViewName } from '../../core/views';
 
-/** Where a successful login goes, and the context that screen needs; carried by login, register and forget. */
+/**
+ * Where a successful login goes, and the context that screen needs; carried by login, register and
+ * forget. `backQuery` holds the parameters of a screen that was opened from outside the app
+ * (`outsideTarget` of showSteps.ts).
+ */
 export const returnTargetKeys = [
   'backUrl',
   'ProductId',
   'manufacturerId',
   'categoryIds',
   'searchKeyWord',
+  'backQuery',
 ] as const;
 
 export type ReturnTarget = Partial<Record<(typeof returnTargetKeys)[number], string>>;
@@ -29,7 +35,10 @@ export function openWithTarget(ctx: AppContext, view: ViewName, target: ReturnTa
  * of the app (the parameter comes from the address, so it may hold anything).
  */
 export function returnTo(ctx: AppContext, target: ReturnTarget, options?: NavigateOptions): void {
-  const { backUrl, ...context } = target;
-  const view: ViewName = backUrl !== undefined && isViewName(backUrl) ? backUrl : 'Home';
-  ctx.navigator.navigate(view, context, options);
+  const { backUrl, backQuery, ...context } = target;
+  if (backUrl === undefined || !isViewName(backUrl)) {
+    ctx.navigator.navigate('Home', context, options);
+    return;
+  }
+  ctx.navigator.navigate(backUrl, { ...parseQuery(backQuery ?? ''), ...context }, options);
 }

@@ -44,6 +44,23 @@ describe('show-time steps', () => {
       expect(vm.memberStrip).toBeUndefined();
     },
   );
+
+  it.each([
+    [
+      { view: 'member02_02', params: { Id: '8' } },
+      { backUrl: 'member02_02', backQuery: 'Id=8' },
+    ],
+    [
+      { view: 'member05_02', params: { Id: '3', note: 'a b&c' } },
+      { backUrl: 'member05_02', backQuery: 'Id=3&note=a+b%26c' },
+    ],
+    [{ view: 'member03', params: {} }, { backUrl: 'member03' }],
+  ])('returns a screen opened from outside (%j) to itself after the login', (place, target) => {
+    const { ctx, vm, navigator } = screen();
+    navigator.outside = place;
+    expect(showMemberSteps(vm, ctx, { texts })).toBeUndefined();
+    expect(navigator.navigations).toEqual([{ view: 'login', params: target, root: true }]);
+  });
 });
 
 describe('toasts', () => {

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue';
-import type { AppContext } from '../../core/context';
+import type { AppContext, NavParams } from '../../core/context';
+import { queryOf, type Place } from '../../core/hashLocation';
 import type { ViewName } from '../../core/views';
 import {
   setFrameTexts,
@@ -36,14 +37,26 @@ export interface MemberStripModel extends FrameMembers {
 type ShowingModel<T extends TextList> = FrameMembers & Partial<NoInfer<Texts<T>>> & Partial<MemberStripModel>;
 
 /**
+ * The login screen's return target for a customer's own screen opened from outside the app (a link
+ * kept or sent): that screen, with the parameters it was opened with (`backQuery`, returnTarget.ts).
+ */
+export function outsideTarget(place: Place): NavParams {
+  const query = queryOf(place.params);
+  return query === '' ? { backUrl: place.view } : { backUrl: place.view, backQuery: query };
+}
+
+/**
  * Nobody signed in: hide the menu's logout entry and open the login screen, which returns to the
- * member centre. Answers the signed-in customer's e-mail, or undefined after sending them away.
+ * member centre; a screen opened from outside the app (a link to an order, say) is returned to
+ * itself, with its parameters. Answers the signed-in customer's e-mail, or undefined after sending
+ * them away.
  */
 export function requireSignIn(ctx: AppContext): string | undefined {
   const email = ctx.settings.get('dorvikEmail') ?? '';
   if (email !== '') return email;
   ctx.menu.setLogoutVisible(false);
-  ctx.navigator.navigate('login', { backUrl: 'member01' });
+  const outside = ctx.navigator.openedFromOutside();
+  ctx.navigator.navigate('login', outside ? outsideTarget(outside) : { backUrl: 'member01' });
   return undefined;
 }
 
