@@ -270,13 +270,17 @@ export const endpoints = {
     userName,
     p('paymentMethodSystemName', 'text', { required: true, max: 100 }),
   ),
-  weixinUnifiedOrder: get(
-    'ApiPayment/WeixinUnifiedOrder',
-    token,
-    userName,
-    p('deviceInfo', 'text', { max: 32 }),
-    p('orderGuid', 'guid'),
-  ),
+  // A GET that opens a prepayment: not sent by check:shop.
+  weixinUnifiedOrder: {
+    ...get(
+      'ApiPayment/WeixinUnifiedOrder',
+      token,
+      userName,
+      p('deviceInfo', 'text', { max: 32 }),
+      p('orderGuid', 'guid'),
+    ),
+    readOnly: false,
+  },
   paymentSucess: post('ApiPayment/PaymentSucess', token, p('orderGuid', 'guid')),
 } as const satisfies Record<string, Endpoint>;
 
