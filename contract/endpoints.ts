@@ -38,7 +38,7 @@ export type ParamKind =
 export interface Param {
   readonly name: string;
   readonly kind: ParamKind;
-  /** Text kinds: refused when empty. */
+  /** Text kinds: refused when empty. `ids` are required unless this is false. */
   readonly required?: boolean;
   /** Text kinds: most characters; `int`: the highest value. */
   readonly max?: number;
@@ -58,11 +58,15 @@ export interface Endpoint {
   readonly readOnly: boolean;
 }
 
-const p = <const N extends string>(
+const p = <
+  const N extends string,
+  const K extends ParamKind,
+  const R extends Omit<Param, 'name' | 'kind'> = {},
+>(
   name: N,
-  kind: ParamKind,
-  rule: Omit<Param, 'name' | 'kind'> = {},
-): Param & { readonly name: N } => ({ name, kind, ...rule });
+  kind: K,
+  rule: R = {} as R,
+): { readonly name: N; readonly kind: K } & R => ({ name, kind, ...rule });
 
 const token = p('apiToken', 'token');
 const lang = p('langId', 'lang');
@@ -127,7 +131,7 @@ export const endpoints = {
   searchProducts: get(
     'apiproduct/SearchProducts',
     token,
-    p('categoryIds', 'ids'),
+    p('categoryIds', 'ids', { required: false }),
     p('manufacturerId', 'optionalId'),
     p('keywords', 'keywords', { max: 100 }),
     lang,
