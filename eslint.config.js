@@ -46,10 +46,10 @@ export default tseslint.config(
   // Components' scripts are left to vue-tsc: TypeScript's project service does not read .vue files.
   ...tseslint.configs.recommendedTypeChecked.map((config) => ({
     ...config,
-    files: ['src/**/*.ts', 'server/**/*.ts'],
+    files: ['src/**/*.ts', 'server/**/*.ts', 'contract/**/*.ts'],
   })),
   {
-    files: ['src/**/*.ts', 'server/**/*.ts'],
+    files: ['src/**/*.ts', 'server/**/*.ts', 'contract/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
@@ -61,7 +61,7 @@ export default tseslint.config(
   {
     // Tests read answers parsed from JSON (typed any), hand async handlers to Node's servers and
     // take their fixtures' functions apart (closures, which need no `this`).
-    files: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    files: ['src/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',
@@ -85,5 +85,23 @@ export default tseslint.config(
   // App.vue) compose them all. core gathers the services into the screens' context, so it may name
   // the types of the layers above it, and nothing of theirs that runs.
   ...layerRules(['core', 'data', 'i18n', 'frame', 'payment', 'startup', 'screens', 'shell']),
+  // The shop service's contract sits below both the app and the local service and imports neither.
+  {
+    files: ['contract/**/*.ts'],
+    ignores: ['contract/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '**/server/**'],
+              message: 'contract is below the app and the local service: both import it, not it them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

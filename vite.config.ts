@@ -41,7 +41,13 @@ export default defineConfig(({ command, mode }) => {
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     test: {
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],
+      include: [
+        'src/**/*.test.ts',
+        'contract/**/*.test.ts',
+        'server/**/*.test.ts',
+        'tests/**/*.test.ts',
+        'build/**/*.test.ts',
+      ],
       environment: 'node',
       setupFiles: ['tests/support/catalogues.ts'],
       testTimeout: 20000,

@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3';
-import { email, id, optionalId, text, type Checked, type Rules } from './checks';
 import type { LangId } from './i18n';
 import { placeNames } from './stores/addresses';
 
@@ -19,27 +18,24 @@ export interface AddressFields {
   faxNumber: string;
 }
 
-/**
- * The address parameters of a request, as a route's check table spreads them. Country and state names the
- * client may send are ignored: they follow from the ids, and the client has no box for them on a new
- * address.
- */
-export const ADDRESS_RULES = {
-  FirstName: text({ required: true, max: 64 }),
-  LastName: text({ required: true, max: 64 }),
-  Email: email(),
-  Company: text({ max: 64 }),
-  CountryId: id(),
-  StateProvinceId: optionalId(),
-  City: text({ required: true, max: 300 }),
-  Address1: text({ required: true, max: 300 }),
-  Address2: text({ max: 300 }),
-  ZipPostalCode: text({ required: true, max: 20 }),
-  PhoneNumber: text({ required: true, max: 20 }),
-  FaxNumber: text({ max: 20 }),
-} satisfies Rules;
+/** The address parameters of a request, as its route's checks give them (the contract declares them). */
+export interface AddressQuery {
+  FirstName: string;
+  LastName: string;
+  Email: string;
+  Company: string;
+  CountryId: number;
+  StateProvinceId: number | null;
+  City: string;
+  Address1: string;
+  Address2: string;
+  ZipPostalCode: string;
+  PhoneNumber: string;
+  FaxNumber: string;
+}
 
-export function addressOfQuery(q: Checked<typeof ADDRESS_RULES>): AddressFields {
+/** Country and state names the client may send are not read: they follow from the ids. */
+export function addressOfQuery(q: AddressQuery): AddressFields {
   return {
     firstName: q.FirstName,
     lastName: q.LastName,

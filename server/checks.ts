@@ -1,11 +1,13 @@
 import type { FastifySchemaCompiler, FastifyTypeProvider } from 'fastify';
+import type { Endpoint, Param } from '../contract/endpoints';
 import { hasHiddenCharacters, normalizeEmail } from './emails';
 import { refuse, Refusal } from './envelope';
 import { Params, type ParsedQuery, type TextRule } from './query';
 
 /**
- * Each route declares its query parameters as a table of rules (`schema: { querystring: query({...}) }`);
- * Fastify runs the table in its validation step and the handler gets the checked values, typed. The rules
+ * Each route's query parameters are checked by a table of rules (`schema: { querystring: checksOf(endpoint) }`,
+ * built from the endpoint's declaration in the contract); Fastify runs the table in its validation step and
+ * the handler gets the checked values, typed. The rules
  * answer with the contract's own messages, which is why they are not JSON schemas: a refusal is the first
  * problem in the table's order, in words the app shows as they are.
  */
@@ -110,4 +112,81 @@ export const checksCompiler: FastifySchemaCompiler<unknown> = ({ schema, url, ht
 export interface ChecksProvider extends FastifyTypeProvider {
   validator: this['schema'] extends QueryChecks<infer T> ? T : unknown;
   serializer: unknown;
+}
+
+/** Kinds that no table checks: the API's hooks read the token and the language; the rest is not read. */
+type Unchecked = 'token' | 'lang' | 'flag' | 'ignored' | 'attributes';
+type BirthPart = 'birthDay' | 'birthMonth' | 'birthYear';
+
+type DeclaredValue<P extends Param> = P['kind'] extends 'id' | 'int'
+  ? number
+  : P['kind'] extends 'optionalId'
+    ? number | null
+    : P['kind'] extends 'ids'
+      ? P extends { required: false }
+        ? number[] | undefined
+        : number[]
+      : string;
+
+type Declared<E extends Endpoint> = {
+  [P in E['params'][number] as P['kind'] extends Unchecked | BirthPart ? never : P['name']]: DeclaredValue<P>;
+};
+
+/** The date parts are checked together, under this name, where the first of them is declared. */
+const BIRTH = 'birth';
+
+function declaredRule(param: Param): Rule<unknown> | undefined {
+  const { kind, required, max, min, label } = param;
+  switch (kind) {
+    case 'host':
+    case 'text':
+      return text({ required, max, label });
+    case 'customer':
+      return customerName();
+    case 'id':
+      return id(label);
+    case 'optionalId':
+      return optionalId(label);
+    case 'ids':
+      return required === false ? optional(idList(label)) : idList(label);
+    case 'int':
+      return int(min ?? 0, max ?? Number.MAX_SAFE_INTEGER, label);
+    case 'asSent':
+      return asSent();
+    case 'email':
+      return email(label);
+    // Keywords are matched as typed: surrounding spaces are part of what the customer searched for.
+    case 'keywords':
+      return (p, n) => {
+        const value = p.raw(n) ?? '';
+        if (max !== undefined && [...value].length > max)
+          refuse(`${label ?? n} is too long (at most ${max} characters).`);
+        return value;
+      };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A route's table, from its endpoint's declaration in the contract, in the declared order. The kinds
+ * whose rules are the route's own (a new password, a GUID, the date parts as `birth`) come in `own`.
+ */
+export function checksOf<E extends Endpoint, O extends Rules = Record<never, never>>(
+  endpoint: E,
+  own: O = {} as O,
+): QueryChecks<Omit<Declared<E>, keyof O> & Checked<O>> {
+  const rules: Rules = {};
+  for (const param of endpoint.params) {
+    const name = /^birth(Day|Month|Year)$/.test(param.kind) ? BIRTH : param.name;
+    if (name in rules) continue;
+    const rule = own[name] ?? declaredRule(param);
+    if (rule !== undefined) rules[name] = rule;
+    else if (!['token', 'lang', 'flag', 'ignored', 'attributes'].includes(param.kind)) {
+      throw new Error(`${endpoint.path}: ${name} (${param.kind}) needs the route's own rule.`);
+    }
+  }
+  const unused = Object.keys(own).filter((name) => !(name in rules));
+  if (unused.length > 0) throw new Error(`${endpoint.path}: no declared parameter ${unused.join(', ')}.`);
+  return new QueryChecks(rules);
 }

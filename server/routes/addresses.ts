@@ -1,5 +1,6 @@
-import { addressAnswer, addressOfQuery, ADDRESS_RULES } from '../addressRecord';
-import { customerName, id, query } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { addressAnswer, addressOfQuery } from '../addressRecord';
+import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { ok, refuse } from '../envelope';
 import { loc } from '../i18n';
@@ -17,32 +18,22 @@ import {
 } from '../stores/addresses';
 import { requireCustomer } from '../stores/customers';
 
-const oneAddress = query({ userName: customerName(), id: id() });
-
 export const addressRoutes: Area = async (app, { db }) => {
-  app.get(
-    '/ApiCustomer/Addresses',
-    { schema: { querystring: query({ userName: customerName() }) } },
-    (req) => {
-      const customer = requireCustomer(db, req.query.userName);
-      return ok(
-        customerAddresses(db, customer.id).map((r) => addressAnswer(db, r.id, fieldsOfRow(r), req.shop.lang)),
-      );
-    },
-  );
+  app.get('/ApiCustomer/Addresses', { schema: { querystring: checksOf(endpoints.addresses) } }, (req) => {
+    const customer = requireCustomer(db, req.query.userName);
+    return ok(
+      customerAddresses(db, customer.id).map((r) => addressAnswer(db, r.id, fieldsOfRow(r), req.shop.lang)),
+    );
+  });
 
-  app.post(
-    '/ApiCustomer/AddressAdd',
-    { schema: { querystring: query({ userName: customerName(), ...ADDRESS_RULES }) } },
-    (req) => {
-      const customer = requireCustomer(db, req.query.userName);
-      const address = addressOfQuery(req.query);
-      checkPlace(db, address);
-      return ok([addressAnswer(db, addAddress(db, customer.id, address), address, req.shop.lang)]);
-    },
-  );
+  app.post('/ApiCustomer/AddressAdd', { schema: { querystring: checksOf(endpoints.addressAdd) } }, (req) => {
+    const customer = requireCustomer(db, req.query.userName);
+    const address = addressOfQuery(req.query);
+    checkPlace(db, address);
+    return ok([addressAnswer(db, addAddress(db, customer.id, address), address, req.shop.lang)]);
+  });
 
-  app.get('/ApiCustomer/AddressEdit', { schema: { querystring: oneAddress } }, (req) => {
+  app.get('/ApiCustomer/AddressEdit', { schema: { querystring: checksOf(endpoints.addressEdit) } }, (req) => {
     const customer = requireCustomer(db, req.query.userName);
     const row = ownAddress(db, req.query.id, customer.id);
     return ok([addressAnswer(db, row.id, fieldsOfRow(row), req.shop.lang)]);
@@ -50,7 +41,7 @@ export const addressRoutes: Area = async (app, { db }) => {
 
   app.post(
     '/ApiCustomer/AddressEdit',
-    { schema: { querystring: query({ userName: customerName(), Id: id('id'), ...ADDRESS_RULES }) } },
+    { schema: { querystring: checksOf(endpoints.addressEditSave) } },
     (req) => {
       const customer = requireCustomer(db, req.query.userName);
       const row = ownAddress(db, req.query.Id, customer.id);
@@ -61,12 +52,16 @@ export const addressRoutes: Area = async (app, { db }) => {
     },
   );
 
-  app.get('/ApiCustomer/AddressDelete', { schema: { querystring: oneAddress } }, (req) => {
-    const customer = requireCustomer(db, req.query.userName);
-    const row = ownAddress(db, req.query.id, customer.id);
-    deleteAddress(db, row.id, customer.id);
-    return ok();
-  });
+  app.get(
+    '/ApiCustomer/AddressDelete',
+    { schema: { querystring: checksOf(endpoints.addressDelete) } },
+    (req) => {
+      const customer = requireCustomer(db, req.query.userName);
+      const row = ownAddress(db, req.query.id, customer.id);
+      deleteAddress(db, row.id, customer.id);
+      return ok();
+    },
+  );
 
   app.get('/ApiCustomer/GetCountries', (req) =>
     ok(
@@ -78,14 +73,18 @@ export const addressRoutes: Area = async (app, { db }) => {
     ),
   );
 
-  app.get('/ApiCustomer/GetStateProvince', { schema: { querystring: query({ countryId: id() }) } }, (req) => {
-    if (!countryExists(db, req.query.countryId)) refuse('No country with this countryId.');
-    return ok(
-      statesOf(db, req.query.countryId).map((s) => ({
-        Id: s.id,
-        Name: loc(s.name, req.shop.lang),
-        Abbreviation: s.abbreviation,
-      })),
-    );
-  });
+  app.get(
+    '/ApiCustomer/GetStateProvince',
+    { schema: { querystring: checksOf(endpoints.getStateProvince) } },
+    (req) => {
+      if (!countryExists(db, req.query.countryId)) refuse('No country with this countryId.');
+      return ok(
+        statesOf(db, req.query.countryId).map((s) => ({
+          Id: s.id,
+          Name: loc(s.name, req.shop.lang),
+          Abbreviation: s.abbreviation,
+        })),
+      );
+    },
+  );
 };

@@ -1,4 +1,5 @@
-import { customerName, id, idList, int, query } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { ok, refuse } from '../envelope';
 import { selectionFromParams } from '../selection';
@@ -8,22 +9,18 @@ import {
   cartLine,
   cartLines,
   lineAnswer,
-  MAX_LINE_QUANTITY,
   moveWishlistToCart,
   priceLine,
   removeLines,
   setLineQuantity,
-  WISHLIST,
 } from '../stores/cart';
 import { getAttributes, getProduct } from '../stores/catalog';
 import { requireCustomer } from '../stores/customers';
 
-const shoppingCartTypeId = int(CART, WISHLIST);
-
 export const cartRoutes: Area = async (app, { db }) => {
   app.get(
     '/ApiShoppingCart/GetProductToCartByUserName',
-    { schema: { querystring: query({ shoppingCartTypeId, userName: customerName() }) } },
+    { schema: { querystring: checksOf(endpoints.cartLines) } },
     (req) => {
       const customer = requireCustomer(db, req.query.userName);
       return ok(
@@ -34,12 +31,7 @@ export const cartRoutes: Area = async (app, { db }) => {
     },
   );
 
-  const addQuery = query({
-    shoppingCartTypeId,
-    quantity: int(1, MAX_LINE_QUANTITY, 'The quantity'),
-    productId: id(),
-    userName: customerName(),
-  });
+  const addQuery = checksOf(endpoints.addProductToCart);
   app.post('/ApiShoppingCart/AddProductToCart_Details', { schema: { querystring: addQuery } }, (req) => {
     const q = req.query;
     const product = getProduct(db, q.productId);
@@ -56,7 +48,7 @@ export const cartRoutes: Area = async (app, { db }) => {
 
   app.post(
     '/ApiShoppingCart/AddItemsToCartFromWishlist',
-    { schema: { querystring: query({ addToCartIds: idList(), userName: customerName() }) } },
+    { schema: { querystring: checksOf(endpoints.addItemsFromWishlist) } },
     (req) => {
       const customer = requireCustomer(db, req.query.userName);
       return ok(moveWishlistToCart(db, customer.id, req.query.addToCartIds));
@@ -65,11 +57,7 @@ export const cartRoutes: Area = async (app, { db }) => {
 
   app.post(
     '/ApiShoppingCart/DeleteShoppingCartItem',
-    {
-      schema: {
-        querystring: query({ shoppingCartTypeId, removeToCartIds: idList(), userName: customerName() }),
-      },
-    },
+    { schema: { querystring: checksOf(endpoints.deleteCartItem) } },
     (req) => {
       const customer = requireCustomer(db, req.query.userName);
       removeLines(db, customer.id, req.query.shoppingCartTypeId, req.query.removeToCartIds);
@@ -77,12 +65,7 @@ export const cartRoutes: Area = async (app, { db }) => {
     },
   );
 
-  const quantityQuery = query({
-    shoppingCartTypeId,
-    userName: customerName(),
-    ShoppingCartItemId: id(),
-    Quantity: int(0, MAX_LINE_QUANTITY, 'The quantity'),
-  });
+  const quantityQuery = checksOf(endpoints.updateCartItemQty);
   app.post(
     '/ApiShoppingCart/UpdateShoppingCartItemQty',
     { schema: { querystring: quantityQuery } },

@@ -1,4 +1,5 @@
-import { customerName, id, idList, int, optional, optionalId, query, text, type Rule } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { ok, refuse } from '../envelope';
 import { formatDate } from '../format';
@@ -18,13 +19,6 @@ import {
 } from '../stores/catalog';
 import { requireCustomer } from '../stores/customers';
 
-/** Keywords are matched as typed: surrounding spaces are part of what the customer searched for. */
-const keywords: Rule<string> = (p, n) => {
-  const value = p.raw(n) ?? '';
-  if ([...value].length > 100) refuse(`${n} is too long (at most 100 characters).`);
-  return value;
-};
-
 function matchesKeyword(p: ProductRow, keyword: string): boolean {
   // Every language is searched, so a Chinese keyword finds products while browsing in English.
   const needle = keyword.toLowerCase();
@@ -34,8 +28,6 @@ function matchesKeyword(p: ProductRow, keyword: string): boolean {
 function escapeHtml(value: string): string {
   return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
-
-const productQuery = query({ productId: id() });
 
 export const catalogRoutes: Area = async (app, { db, settings }) => {
   app.get('/apicatalog/GetCategory', (req) => {
@@ -86,11 +78,7 @@ export const catalogRoutes: Area = async (app, { db, settings }) => {
 
   app.get(
     '/apiproduct/SearchProducts',
-    {
-      schema: {
-        querystring: query({ categoryIds: optional(idList()), manufacturerId: optionalId(), keywords }),
-      },
-    },
+    { schema: { querystring: checksOf(endpoints.searchProducts) } },
     (req) => {
       const { categoryIds, manufacturerId, keywords: keyword } = req.query;
       let products = listProducts(db, { categoryIds, manufacturerId: manufacturerId ?? undefined });
@@ -99,41 +87,43 @@ export const catalogRoutes: Area = async (app, { db, settings }) => {
     },
   );
 
-  app.get('/apiproduct/GetProductDetails', { schema: { querystring: productQuery } }, (req) => {
-    const product = getProduct(db, req.query.productId);
-    if (!product) refuse('No product with this productId.');
-    return ok([productDetails(db, product, req.shop.lang, req.shop.base)]);
-  });
+  app.get(
+    '/apiproduct/GetProductDetails',
+    { schema: { querystring: checksOf(endpoints.getProductDetails) } },
+    (req) => {
+      const product = getProduct(db, req.query.productId);
+      if (!product) refuse('No product with this productId.');
+      return ok([productDetails(db, product, req.shop.lang, req.shop.base)]);
+    },
+  );
 
-  app.get('/apiproduct/ProductReviews', { schema: { querystring: productQuery } }, (req) => {
-    const product = getProduct(db, req.query.productId);
-    if (!product) refuse('No product with this productId.');
-    return ok([
-      {
-        ProductId: product.id,
-        ProductName: loc(product.name, req.shop.lang),
-        ProductSeName: product.se_name,
-        Items: latestReviews(db, product.id).map((r) => ({
-          Id: r.id,
-          CustomerId: r.customer_id ?? 0,
-          CustomerName: r.customer_name,
-          Title: r.title,
-          ReviewText: r.review_text,
-          Rating: r.rating,
-          WrittenOnStr: formatDate(r.created_at),
-          AllowViewingProfiles: false,
-        })),
-      },
-    ]);
-  });
+  app.get(
+    '/apiproduct/ProductReviews',
+    { schema: { querystring: checksOf(endpoints.productReviews) } },
+    (req) => {
+      const product = getProduct(db, req.query.productId);
+      if (!product) refuse('No product with this productId.');
+      return ok([
+        {
+          ProductId: product.id,
+          ProductName: loc(product.name, req.shop.lang),
+          ProductSeName: product.se_name,
+          Items: latestReviews(db, product.id).map((r) => ({
+            Id: r.id,
+            CustomerId: r.customer_id ?? 0,
+            CustomerName: r.customer_name,
+            Title: r.title,
+            ReviewText: r.review_text,
+            Rating: r.rating,
+            WrittenOnStr: formatDate(r.created_at),
+            AllowViewingProfiles: false,
+          })),
+        },
+      ]);
+    },
+  );
 
-  const reviewQuery = query({
-    productId: id(),
-    username: customerName(),
-    Title: text({ required: true, max: 64 }),
-    ReviewText: text({ required: true, max: 300 }),
-    Rating: int(1, 5),
-  });
+  const reviewQuery = checksOf(endpoints.productReviewsAdd);
   app.post('/apiproduct/ProductReviewsAdd', { schema: { querystring: reviewQuery } }, (req) => {
     const q = req.query;
     const product = getProduct(db, q.productId);

@@ -1,5 +1,6 @@
-import { addressOfQuery, ADDRESS_RULES } from '../addressRecord';
-import { customerName, query, text } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { addressOfQuery } from '../addressRecord';
+import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { ok } from '../envelope';
 import { formatPrice } from '../format';
@@ -7,15 +8,13 @@ import { checkPlace } from '../stores/addresses';
 import { placeOrder, setCheckoutAddress, type CheckoutStep } from '../stores/checkout';
 import { requireCustomer } from '../stores/customers';
 
-const addressQuery = query({ userName: customerName(), ...ADDRESS_RULES });
-
 export const checkoutRoutes: Area = async (app, { db }) => {
-  const steps: [string, CheckoutStep][] = [
-    ['/ApiCheckout/SetBillAddress', 'billing'],
-    ['/ApiCheckout/SetShippingAddress', 'shipping'],
-  ];
-  for (const [path, step] of steps) {
-    app.post(path, { schema: { querystring: addressQuery } }, (req) => {
+  const steps = [
+    [endpoints.setBillAddress, 'billing'],
+    [endpoints.setShippingAddress, 'shipping'],
+  ] as const satisfies [unknown, CheckoutStep][];
+  for (const [endpoint, step] of steps) {
+    app.post(`/${endpoint.path}`, { schema: { querystring: checksOf(endpoint) } }, (req) => {
       const customer = requireCustomer(db, req.query.userName);
       const address = addressOfQuery(req.query);
       checkPlace(db, address);
@@ -24,10 +23,7 @@ export const checkoutRoutes: Area = async (app, { db }) => {
     });
   }
 
-  const confirmQuery = query({
-    userName: customerName(),
-    paymentMethodSystemName: text({ required: true, max: 100 }),
-  });
+  const confirmQuery = checksOf(endpoints.opcConfirmOrder);
   app.post('/ApiCheckout/OpcConfirmOrder', { schema: { querystring: confirmQuery } }, (req) => {
     const customer = requireCustomer(db, req.query.userName);
     const paymentMethod = req.query.paymentMethodSystemName;

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { asSent, customerName, email, optionalId, query, text, type Rule } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { checksOf, type Rule } from '../checks';
 import type { Area } from '../context';
 import { emailKey } from '../emails';
 import { fail, ok, refuse } from '../envelope';
@@ -98,83 +99,52 @@ function infoAnswer(c: CustomerRow) {
 
 const ALREADY_REGISTERED = 'The e-mail address is already registered.';
 
-const registerQuery = query({
-  FirstName: text({ required: true, max: 64 }),
-  LastName: text({ required: true, max: 64 }),
-  Email: email(),
+const registerQuery = checksOf(endpoints.register, {
   Password: newPassword,
   Gender: gender,
   birth: birthDate,
-  Company: text({ max: 64 }),
-  QQNumber: text({ max: 64 }),
 });
 
-const infoQuery = query({
-  userName: customerName(),
-  Email: email(),
-  Gender: gender,
-  FirstName: text({ max: 64 }),
-  LastName: text({ max: 64 }),
-  birth: birthDate,
-  CountryId: optionalId(),
-  StateProvinceId: optionalId(),
-  Company: text({ max: 64 }),
-  StreetAddress: text({ max: 300 }),
-  StreetAddress2: text({ max: 300 }),
-  ZipPostalCode: text({ max: 20 }),
-  City: text({ max: 300 }),
-  Phone: text({ max: 20 }),
-  Fax: text({ max: 20 }),
-  QQNumber: text({ max: 64 }),
-});
+const infoQuery = checksOf(endpoints.infoSave, { Gender: gender, birth: birthDate });
 
-const passwordQuery = query({
-  UserName: customerName(),
-  OldPassword: asSent(),
-  NewPassword: newPassword,
-  ConfirmNewPassword: asSent(),
-});
+const passwordQuery = checksOf(endpoints.changePassword, { NewPassword: newPassword });
 
 export const customerRoutes: Area = async (app, { db, accounts, settings, hashing }) => {
-  app.post(
-    '/apiCustomer/Login',
-    { schema: { querystring: query({ Email: text({ max: 100 }), Password: asSent() }) } },
-    async (req) => {
-      const { Email: address, Password: password } = req.query;
-      const lock = passwordLockKey(emailKey(address), req.ip);
-      const wait = accounts.loginFailures.waitMs(lock);
-      if (wait > 0) return fail(accountLimitText(wait));
-      // Signing in takes the current e-mail; the user name only names the customer in later requests.
-      const customer = address === '' ? undefined : findCustomerByEmail(db, address);
-      if (!customer) {
-        await burnPasswordCheck(password, settings.scrypt, hashing);
-        accounts.loginFailures.failed(lock);
-        return fail(LOGIN_REFUSALS.notRegistered);
-      }
-      // The account's state is told only to someone who knows its password.
-      const stored = { hash: customer.password_hash, salt: customer.password_salt };
-      if (!(await verifyPassword(password, stored, hashing))) {
-        accounts.loginFailures.failed(lock);
-        return fail(LOGIN_REFUSALS.wrongPassword);
-      }
-      accounts.loginFailures.succeeded(lock);
-      if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
-      if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
-      // The password is at hand only now, so a hash of an older cost is brought up to date here.
-      if (needsRehash(stored, settings.scrypt)) {
-        const { hash, salt } = await hashPassword(password, settings.scrypt, hashing);
-        upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
-      }
-      return ok([
-        {
-          CustomerId: customer.id,
-          Email: customer.email,
-          FirstName: customer.first_name,
-          LastName: customer.last_name,
-        },
-      ]);
-    },
-  );
+  app.post('/apiCustomer/Login', { schema: { querystring: checksOf(endpoints.login) } }, async (req) => {
+    const { Email: address, Password: password } = req.query;
+    const lock = passwordLockKey(emailKey(address), req.ip);
+    const wait = accounts.loginFailures.waitMs(lock);
+    if (wait > 0) return fail(accountLimitText(wait));
+    // Signing in takes the current e-mail; the user name only names the customer in later requests.
+    const customer = address === '' ? undefined : findCustomerByEmail(db, address);
+    if (!customer) {
+      await burnPasswordCheck(password, settings.scrypt, hashing);
+      accounts.loginFailures.failed(lock);
+      return fail(LOGIN_REFUSALS.notRegistered);
+    }
+    // The account's state is told only to someone who knows its password.
+    const stored = { hash: customer.password_hash, salt: customer.password_salt };
+    if (!(await verifyPassword(password, stored, hashing))) {
+      accounts.loginFailures.failed(lock);
+      return fail(LOGIN_REFUSALS.wrongPassword);
+    }
+    accounts.loginFailures.succeeded(lock);
+    if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
+    if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
+    // The password is at hand only now, so a hash of an older cost is brought up to date here.
+    if (needsRehash(stored, settings.scrypt)) {
+      const { hash, salt } = await hashPassword(password, settings.scrypt, hashing);
+      upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
+    }
+    return ok([
+      {
+        CustomerId: customer.id,
+        Email: customer.email,
+        FirstName: customer.first_name,
+        LastName: customer.last_name,
+      },
+    ]);
+  });
 
   app.post('/ApiCustomer/register', { schema: { querystring: registerQuery } }, async (req) => {
     const q = req.query;
@@ -202,7 +172,7 @@ export const customerRoutes: Area = async (app, { db, accounts, settings, hashin
 
   app.post(
     '/apiCustomer/PasswordRecoverySend',
-    { schema: { querystring: query({ Email: email() }) } },
+    { schema: { querystring: checksOf(endpoints.passwordRecoverySend) } },
     (req) => {
       // The current e-mail, as for signing in: the reset mail goes to that address.
       const customer = findCustomerByEmail(db, req.query.Email);
@@ -225,7 +195,7 @@ export const customerRoutes: Area = async (app, { db, accounts, settings, hashin
     },
   );
 
-  app.get('/ApiCustomer/Info', { schema: { querystring: query({ userName: customerName() }) } }, (req) =>
+  app.get('/ApiCustomer/Info', { schema: { querystring: checksOf(endpoints.info) } }, (req) =>
     ok([infoAnswer(requireCustomer(db, req.query.userName))]),
   );
 

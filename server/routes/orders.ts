@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { addressAnswer, parseAddress } from '../addressRecord';
-import { customerName, id, query, text } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { ORDER_STATUS } from '../db/storeData';
 import { ok } from '../envelope';
@@ -18,9 +19,6 @@ import {
   type OrderItemRow,
   type OrderRow,
 } from '../stores/orders';
-
-/** The store's web address, sent along by the order screens; it names no other store here, so it is only checked. */
-export const host = text({ max: 300 });
 
 function orderSummary(db: Database.Database, o: OrderRow, lang: LangId) {
   return {
@@ -65,44 +63,36 @@ function addressOf(db: Database.Database, json: string, lang: LangId) {
 export const orderRoutes: Area = async (app, { db }) => {
   app.get(
     '/ApiOrder/CustomerOrders',
-    { schema: { querystring: query({ host, userName: customerName() }) } },
+    { schema: { querystring: checksOf(endpoints.customerOrders) } },
     (req) => {
       const customer = requireCustomer(db, req.query.userName);
       return ok(customerOrders(db, customer.id).map((o) => orderSummary(db, o, req.shop.lang)));
     },
   );
 
-  app.get(
-    '/ApiOrder/Details',
-    { schema: { querystring: query({ host, userName: customerName(), OrderId: id() }) } },
-    (req) => {
-      const { lang } = req.shop;
-      const customer = requireCustomer(db, req.query.userName);
-      const order = ownOrder(db, req.query.OrderId, customer.id);
-      return ok([
-        {
-          ...orderSummary(db, order, lang),
-          OrderSubtotal: formatPrice(order.order_total),
-          OrderShipping: formatPrice(0),
-          ShippingMethod: statusText(db, 'shippingMethod', 1, lang),
-          PaymentMethod: statusText(db, 'paymentMethod', 1, lang),
-          PaymentMethodStatus: statusText(db, 'payment', order.payment_status, lang),
-          BillingAddress: addressOf(db, order.billing_json, lang),
-          ShippingAddress: addressOf(db, order.shipping_json, lang),
-          Items: orderItems(db, order.id).map((item) => itemAnswer(db, item, lang)),
-          IsReOrderAllowed: true,
-        },
-      ]);
-    },
-  );
+  app.get('/ApiOrder/Details', { schema: { querystring: checksOf(endpoints.orderDetails) } }, (req) => {
+    const { lang } = req.shop;
+    const customer = requireCustomer(db, req.query.userName);
+    const order = ownOrder(db, req.query.OrderId, customer.id);
+    return ok([
+      {
+        ...orderSummary(db, order, lang),
+        OrderSubtotal: formatPrice(order.order_total),
+        OrderShipping: formatPrice(0),
+        ShippingMethod: statusText(db, 'shippingMethod', 1, lang),
+        PaymentMethod: statusText(db, 'paymentMethod', 1, lang),
+        PaymentMethodStatus: statusText(db, 'payment', order.payment_status, lang),
+        BillingAddress: addressOf(db, order.billing_json, lang),
+        ShippingAddress: addressOf(db, order.shipping_json, lang),
+        Items: orderItems(db, order.id).map((item) => itemAnswer(db, item, lang)),
+        IsReOrderAllowed: true,
+      },
+    ]);
+  });
 
-  app.post(
-    '/ApiOrder/ReOrder',
-    { schema: { querystring: query({ userName: customerName(), orderId: id('OrderId') }) } },
-    (req) => {
-      const customer = requireCustomer(db, req.query.userName);
-      const order = ownOrder(db, req.query.orderId, customer.id);
-      return ok(reorder(db, customer.id, order.id));
-    },
-  );
+  app.post('/ApiOrder/ReOrder', { schema: { querystring: checksOf(endpoints.reOrder) } }, (req) => {
+    const customer = requireCustomer(db, req.query.userName);
+    const order = ownOrder(db, req.query.orderId, customer.id);
+    return ok(reorder(db, customer.id, order.id));
+  });
 };

@@ -1,4 +1,5 @@
-import { customerName, query, text, type Rule } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { checksOf, type Rule } from '../checks';
 import type { Area } from '../context';
 import { ORDER_STATUS, PAYMENT_STATUS } from '../db/storeData';
 import { ok, refuse } from '../envelope';
@@ -16,7 +17,7 @@ const orderGuid: Rule<string> = (p, n) => {
 };
 
 export const paymentRoutes: Area = async (app, { db, settings }) => {
-  const unifiedQuery = query({ userName: customerName(), deviceInfo: text({ max: 32 }), orderGuid });
+  const unifiedQuery = checksOf(endpoints.weixinUnifiedOrder, { orderGuid });
   app.get('/ApiPayment/WeixinUnifiedOrder', { schema: { querystring: unifiedQuery } }, (req) => {
     const customer = requireCustomer(db, req.query.userName);
     const { deviceInfo } = req.query;
@@ -62,13 +63,17 @@ export const paymentRoutes: Area = async (app, { db, settings }) => {
     ]);
   });
 
-  app.post('/ApiPayment/PaymentSucess', { schema: { querystring: query({ orderGuid }) } }, (req) => {
-    const order = orderByGuid(db, req.query.orderGuid);
-    if (!order) refuse('No order with this orderGuid.');
-    // The app's word alone does not make an order paid: the payment provider must have confirmed a
-    // prepayment of this order.
-    if (!paymentConfirmed(db, order.id)) refuse('No payment has been confirmed for this order.');
-    markPaid(db, order.id);
-    return ok([{ OrderId: order.id, OrderGuid: order.order_guid }]);
-  });
+  app.post(
+    '/ApiPayment/PaymentSucess',
+    { schema: { querystring: checksOf(endpoints.paymentSucess, { orderGuid }) } },
+    (req) => {
+      const order = orderByGuid(db, req.query.orderGuid);
+      if (!order) refuse('No order with this orderGuid.');
+      // The app's word alone does not make an order paid: the payment provider must have confirmed a
+      // prepayment of this order.
+      if (!paymentConfirmed(db, order.id)) refuse('No payment has been confirmed for this order.');
+      markPaid(db, order.id);
+      return ok([{ OrderId: order.id, OrderGuid: order.order_guid }]);
+    },
+  );
 };

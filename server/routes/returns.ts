@@ -1,31 +1,23 @@
-import { customerName, id, int, query, text } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { ORDER_STATUS } from '../db/storeData';
 import { ok, refuse } from '../envelope';
 import { requireCustomer } from '../stores/customers';
 import { orderItems, ownOrder, type OrderRow } from '../stores/orders';
 import { addReturn, alreadyReturned, returnChoices } from '../stores/returns';
-import { host, itemAnswer } from './orders';
+import { itemAnswer } from './orders';
 
 function returnable(order: OrderRow): void {
   if (order.order_status !== ORDER_STATUS.complete) refuse('Only complete orders can be returned.');
 }
 
-const submitQuery = query({
-  UserName: customerName(),
-  OrderId: id(),
-  ReturnRequestReasonId: id(),
-  ReturnRequestActionId: id(),
-  Comments: text({ max: 300 }),
-  // The order line's own Id names the item (the Id of each element of Items).
-  OrderItemId: id(),
-  Quantity: int(1, 999),
-});
+const submitQuery = checksOf(endpoints.returnRequestSubmit);
 
 export const returnRoutes: Area = async (app, { db }) => {
   app.get(
     '/ApiReturnRequest/ReturnRequest',
-    { schema: { querystring: query({ host, userName: customerName(), OrderId: id() }) } },
+    { schema: { querystring: checksOf(endpoints.returnRequest) } },
     (req) => {
       const { lang } = req.shop;
       const customer = requireCustomer(db, req.query.userName);

@@ -1,4 +1,5 @@
-import { email, id, query, text } from '../checks';
+import { endpoints } from '../../contract/endpoints';
+import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { emailKey } from '../emails';
 import { fail, ok, refuse } from '../envelope';
@@ -17,11 +18,7 @@ function topicAnswer(t: TopicRow, lang: LangId, base: string) {
   };
 }
 
-const contactQuery = query({
-  fullName: text({ required: true, max: 64 }),
-  email: email(),
-  Enquiry: text({ required: true, max: 300 }),
-});
+const contactQuery = checksOf(endpoints.contactUs);
 
 export const topicRoutes: Area = async (app, { db, accounts }) => {
   app.get('/Apitopic/GetStoreLanguages', () =>
@@ -39,15 +36,11 @@ export const topicRoutes: Area = async (app, { db, accounts }) => {
   // The store name travels at the top level, under this spelling.
   app.get('/Apitopic/GetStoreName', (req) => ok([], { StroeName: loc(storeName(db), req.shop.lang) }));
 
-  app.get(
-    '/ApiTopic/TopicBlock',
-    { schema: { querystring: query({ systemName: text({ required: true, max: 100 }) }) } },
-    (req) => {
-      const topic = topicByName(db, req.query.systemName);
-      if (!topic) refuse('No topic with this systemName.');
-      return ok([topicAnswer(topic, req.shop.lang, req.shop.base)]);
-    },
-  );
+  app.get('/ApiTopic/TopicBlock', { schema: { querystring: checksOf(endpoints.topicBlock) } }, (req) => {
+    const topic = topicByName(db, req.query.systemName);
+    if (!topic) refuse('No topic with this systemName.');
+    return ok([topicAnswer(topic, req.shop.lang, req.shop.base)]);
+  });
 
   app.get('/apitopic/GetAllTopics', (req) =>
     ok(
@@ -55,7 +48,7 @@ export const topicRoutes: Area = async (app, { db, accounts }) => {
     ),
   );
 
-  app.get('/apitopic/GetTopicById', { schema: { querystring: query({ id: id() }) } }, (req) => {
+  app.get('/apitopic/GetTopicById', { schema: { querystring: checksOf(endpoints.getTopicById) } }, (req) => {
     const topic = topicById(db, req.query.id);
     if (!topic) refuse('No topic with this id.');
     return ok([topicAnswer(topic, req.shop.lang, req.shop.base)]);

@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import { answerFaults, endpointNamed } from '../../contract/shapes';
 import { buildServer, type ServerOptions } from '../app';
 
 export const TOKEN = '11111111-2222-4333-8444-555555555555';
@@ -156,12 +157,27 @@ export async function startShop(options: ShopOptions = {}): Promise<Shop> {
     async call(method, path, query = {}) {
       const res = await raw(method, `${path}?${queryString({ apiToken: TOKEN, ...query })}`);
       if (res.status !== 200) throw new Error(`HTTP ${res.status}: ${res.body}`);
-      return JSON.parse(res.body) as Answer;
+      const answer = JSON.parse(res.body) as Answer;
+      holdsToItsDeclaration(method, path, answer);
+      return answer;
     },
     raw,
     read: <T>(sql: string, ...args: unknown[]) => app.shopDb.prepare(sql).all(...args) as T[],
     close: () => app.close(),
   };
+}
+
+/**
+ * Every answer a test gets through `call` has the shape the contract declares for its endpoint, so the
+ * service and the app's readers cannot drift apart unseen.
+ */
+export function holdsToItsDeclaration(method: string, path: string, answer: unknown): void {
+  const endpoint = endpointNamed(method, path);
+  if (endpoint === undefined) return;
+  const faults = answerFaults(endpoint, answer);
+  if (faults.length > 0) {
+    throw new Error(`${method} ${path} answers outside its declaration:\n${faults.slice(0, 10).join('\n')}`);
+  }
 }
 
 /** The first record of a successful answer; fails the test with the service's message otherwise. */
