@@ -103,6 +103,28 @@ describe('product search', () => {
   });
 });
 
+describe('keywords', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  // Texts are stored as JSON objects keyed by language id: none of these may match that wrapping.
+  it.each<[string, number[]]>([
+    ['"', []],
+    [':', []],
+    ['{', []],
+    ['"1":"', []],
+    // A 1 in the SKU (ZN-0001, ZN-0010…) or in the name (X10, Book 14…), not in a language key.
+    ['1', [1, 4, 5, ...range(10, 21), 31, 41, 47, 51, ...range(55, 60)]],
+    ['FOLD', [6]],
+    ['zn-0045', [45]],
+    ['battery', range(1, 12)],
+    ['耳機', range(21, 30)],
+    ['耳机', range(21, 30)],
+    ['智能手表', range(31, 38)],
+  ])('%s finds %j', async (keywords, expected) => {
+    const rows = list<Row>(await shop.call('GET', 'apiproduct/SearchProducts', { keywords, langId: 1 }));
+    expect(rows.map((r) => r.ReviewOverviewModel.ProductId)).toEqual(expected);
+  });
+});
+
 describe('product details', () => {
   it('carries every attribute control type on the gift box, with colour squares', async () => {
     const d = first<Details>(
