@@ -79,9 +79,13 @@ function lineCount(db: Database.Database, customerId: number, cartType: number):
   ).n;
 }
 
+/** A list's lines of products on sale: a line of an unpublished product stays stored but shows nowhere. */
 export function cartLines(db: Database.Database, customerId: number, cartType: number): CartLineRow[] {
   return db
-    .prepare('SELECT * FROM cart_items WHERE customer_id = ? AND cart_type = ? ORDER BY id LIMIT ?')
+    .prepare(
+      `SELECT c.* FROM cart_items c JOIN products p ON p.id = c.product_id AND p.published = 1
+       WHERE c.customer_id = ? AND c.cart_type = ? ORDER BY c.id LIMIT ?`,
+    )
     .all(customerId, cartType, MAX_LINES) as CartLineRow[];
 }
 
