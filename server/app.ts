@@ -4,7 +4,9 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { endpointPath, registerApi } from './api';
 import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
 import type { ServiceSettings } from './context';
-import { openDatabase, type Synchronous } from './db/open';
+import { FAULT_TEXTS, logFault, storageFault } from './db/faults';
+import type { Synchronous } from './db/open';
+import { openStorage, type Storage } from './db/storage';
 import { fail, Refusal } from './envelope';
 import { registerImages } from './images';
 import {
@@ -15,11 +17,13 @@ import {
   mergeLimits,
   type LimitSettings,
 } from './limits';
+import { translateRefusal } from './messages';
 import { callerAllowed, DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { scryptCost } from './passwords';
 import { registerProxy } from './proxy';
-import { querystringParser } from './query';
+import { parseQuery, querystringParser, rawQuery } from './query';
 import { redactUrl } from './redact';
+import { askedLang } from './requestLanguage';
 import { registerSandbox } from './sandbox';
 import { registerSandboxOrder } from './sandboxOrder';
 
@@ -35,6 +39,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The service's own database connection, for tests and tools in the same process. */
     shopDb: import('better-sqlite3').Database;
+    /** The database's keeper: checkpoints and reopening, for tests in the same process. */
+    shopStorage: Storage;
   }
 }
 
@@ -55,6 +61,10 @@ export interface ServerOptions {
   passwordCost?: number;
   /** Request timeout and connection cap. */
   connections?: Partial<ConnectionSettings>;
+  /** How long a write waits for another process's lock on the database; 5 s unless given. */
+  busyTimeoutMs?: number;
+  /** The WeChat Pay sandbox's routes; on unless false. */
+  sandbox?: boolean;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -68,7 +78,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits,
   };
   const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
-  const db = await openDatabase(options.dbPath, options.synchronous, settings.scrypt);
+  const storage = await openStorage(options.dbPath, {
+    synchronous: options.synchronous,
+    passwordCost: settings.scrypt,
+    busyTimeoutMs: options.busyTimeoutMs,
+  });
+  const db = storage.db;
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -124,6 +139,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (err instanceof LimitExceeded || err instanceof Refusal)
       return reply.code(200).send(fail(err.message));
+    const fault = storageFault(err);
+    if (fault) {
+      logFault(fault, `on ${req.method} ${req.url.split('?')[0] ?? ''}`);
+      storage.noteFault(fault);
+      const asked =
+        req.shop?.asked ??
+        askedLang(parseQuery(rawQuery(req.url)).get('langid'), req.headers['accept-language']);
+      const text = FAULT_TEXTS[fault.kind];
+      return reply.code(200).send(fail(asked === undefined ? text : translateRefusal(text, asked)));
+    }
     if (status >= 500) req.log.error({ err }, 'request failed');
     const message = status === 413 ? 'The request body is too large.' : 'The request could not be read.';
     return reply
@@ -132,8 +157,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerImages(app, db);
-  registerSandbox(app, db, settings);
-  registerSandboxOrder(app, db);
+  if (options.sandbox !== false) {
+    registerSandbox(app, db, settings);
+    registerSandboxOrder(app, db);
+  }
   registerProxy(app, options.remoteUrl);
   const perAddress = await addressLimiter(app, limits, (req) => limitGroup(endpointPath(req.url)));
   const methods = await registerApi(app, { db, settings, accounts: accountLimits(limits) }, perAddress);
@@ -150,8 +177,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.decorate('shopDb', db);
+  app.decorate('shopStorage', storage);
   app.addHook('onClose', async () => {
-    db.close();
+    storage.close();
   });
   return app;
 }

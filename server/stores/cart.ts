@@ -68,7 +68,7 @@ export function addLine(
       id: number;
       quantity: number;
     };
-  })();
+  }).immediate();
 }
 
 function lineCount(db: Database.Database, customerId: number, cartType: number): number {
@@ -163,7 +163,7 @@ export function removeLines(
     for (const id of ids) {
       if (remove.run(id, customerId, cartType).changes === 0) refuse(`No line ${id} in this list.`);
     }
-  })();
+  }).immediate();
 }
 
 /**
@@ -187,5 +187,5 @@ export function moveWishlistToCart(db: Database.Database, customerId: number, pr
       db.prepare('DELETE FROM cart_items WHERE id = ?').run(row.id);
       return { Id: line.id, ProductId: row.product_id, Quantity: line.quantity };
     });
-  })();
+  }).immediate();
 }
