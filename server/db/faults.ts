@@ -1,3 +1,5 @@
+import { accessSync, constants } from 'node:fs';
+import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
 /** What went wrong with the storage: each is told to the caller in its own words. */
@@ -73,8 +75,19 @@ export function logFault(fault: StorageFault, where: string): void {
 /** Why the service could not start, in one line: the storage fault, a taken port, or the error's own words. */
 export function startFailure(err: unknown, dbPath: string): string {
   const fault = storageFault(err);
+  // SQLite cannot tell a folder it may not write (for the log beside the database) from a missing one.
+  if (fault?.code.startsWith('SQLITE_CANTOPEN') && folderReadOnly(dbPath)) fault.kind = 'read-only';
   if (fault) return faultLine(fault, `at ${dbPath}`);
   const { code, message } = err as NodeJS.ErrnoException;
   if (code === 'EADDRINUSE') return `shop service: the port is in use (${oneLine(message)})`;
   return `shop service: ${oneLine(err instanceof Error ? err.message : String(err))}`;
+}
+
+function folderReadOnly(path: string): boolean {
+  try {
+    accessSync(dirname(path), constants.W_OK);
+    return false;
+  } catch (err) {
+    return ['EROFS', 'EACCES', 'EPERM'].includes((err as NodeJS.ErrnoException).code ?? '');
+  }
 }
