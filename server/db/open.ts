@@ -60,6 +60,19 @@ export function connect(source: string | Buffer, settings: ConnectionSettings = 
 }
 
 /**
+ * Throws SQLITE_READONLY unless the connection can write: SQLite opens a file it may not write read-only
+ * without a word. Rewriting the header's user version, rolled back, tells.
+ */
+export function checkWritable(db: Database.Database): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK');
+  }
+}
+
+/**
  * Opens the shop database, creating, migrating and seeding it as needed. Given the bytes of a database
  * (`serialize()`), it runs on an in-memory copy of them instead of a file: tests start each service from one
  * seeded image.
@@ -87,6 +100,8 @@ export async function openDatabase(
     } else {
       migrate(db);
     }
+    // A service that could not take a single write would only find out at its first customer.
+    if (onDisk) checkWritable(db);
   } catch (err) {
     db.close();
     throw err;

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { ScryptCost } from '../passwords';
 import { logFault, storageFault, type StorageFault } from './faults';
-import { connect, DEFAULT_BUSY_TIMEOUT_MS, openDatabase, type Synchronous } from './open';
+import { checkWritable, connect, DEFAULT_BUSY_TIMEOUT_MS, openDatabase, type Synchronous } from './open';
 
 /** A checkpoint that empties the write-ahead log, now and then, when no other connection reads. */
 const CHECKPOINT_EVERY_MS = 60_000;
@@ -70,8 +70,7 @@ export async function openStorage(source: string | Buffer, settings: StorageSett
         busyTimeoutMs: 0,
         readonly: options.readonly,
       });
-      // SQLite opens a file it cannot write read-only without a word; taking the write lock tells.
-      if (!options.readonly) next.exec('BEGIN IMMEDIATE; ROLLBACK');
+      if (!options.readonly) checkWritable(next);
       next.pragma(`busy_timeout = ${busyTimeoutMs}`);
     } catch {
       next?.close();

@@ -8,6 +8,7 @@ import {
   writeSync,
   openSync,
   closeSync,
+  copyFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -138,7 +139,7 @@ interface Fault {
 }
 
 describe('storage faults', () => {
-  it.each<[string, Fault]>([
+  it.for<[string, Fault]>([
     [
       'a full disk',
       {
@@ -182,7 +183,7 @@ describe('storage faults', () => {
           /^shop service: storage busy \(SQLITE_BUSY: .+\) on POST \/ApiShoppingCart\/AddProductToCart_Details$/,
       },
     ],
-  ])('names %s, logs it in one line, changes nothing and recovers once it clears', async (_, fault, ctx) => {
+  ])('names %s, logs it in one line, changes nothing and recovers once it clears', async ([, fault], ctx) => {
     const dbPath = join(fault.dir(ctx), 'shop.db');
     shop = await startShop({ dbPath, busyTimeoutMs: fault.busyTimeoutMs });
     const s = shop;
@@ -249,7 +250,7 @@ function start(env: Record<string, string>) {
 }
 
 describe('a fault at start', () => {
-  it.each<[string, (ctx: TestContext) => Promise<Record<string, string>>, RegExp]>([
+  it.for<[string, (ctx: TestContext) => Promise<Record<string, string>>, RegExp]>([
     [
       'a file that is no database',
       async () => {
@@ -273,14 +274,30 @@ describe('a fault at start', () => {
         execFileSync('mount', ['-o', 'remount,ro', dir], { stdio: 'pipe' });
         return { SHOP_DB: join(dir, 'shop.db') };
       },
-      /^shop service: storage read-only \(\w+: .+\) at .+shop\.db$/,
+      // SQLite cannot make the log's files beside the database.
+      /^shop service: storage read-only \(SQLITE_CANTOPEN: .+\) at .+shop\.db$/,
+    ],
+    [
+      'read-only storage with the log files in place',
+      async (ctx) => {
+        // A copy taken while the database was open keeps its -wal and -shm, so SQLite opens it read-only.
+        const source = join(tempDir('zuna-copy-'), 'shop.db');
+        const dir = smallDisk(ctx, '16m');
+        const db = await openDatabase(source, 'FULL', scryptCost(10));
+        for (const suffix of ['', '-wal', '-shm'])
+          copyFileSync(`${source}${suffix}`, join(dir, `shop.db${suffix}`));
+        db.close();
+        execFileSync('mount', ['-o', 'remount,ro', dir], { stdio: 'pipe' });
+        return { SHOP_DB: join(dir, 'shop.db') };
+      },
+      /^shop service: storage read-only \(SQLITE_READONLY: .+\) at .+shop\.db$/,
     ],
     [
       'a setting out of range',
       async () => ({ SHOP_SANDBOX: 'maybe' }),
       /^shop service: SHOP_SANDBOX must be on or off\.$/,
     ],
-  ])('ends the service on %s with one clear line and status 1', async (_, make, line, ctx) => {
+  ])('ends the service on %s with one clear line and status 1', async ([, make, line], ctx) => {
     const run = start(await make(ctx));
     expect(run.status).toBe(1);
     expect(run.stdout).toBe('');
