@@ -10,7 +10,25 @@ export const STAMP_FILE = '.build-stamp.json';
 export interface BuildStamp {
   /** Digest of every file the build reads (tests aside), see `inputsDigest`. */
   inputs: string;
-  settings: AppSettings;
+  /** The build's settings but its API token, which the folder is served with and must not show. */
+  settings: Omit<AppSettings, 'VITE_API_TOKEN'>;
+  /** SHA-256 of the API token, enough to tell whether a build carries a given one. */
+  apiTokenDigest: string;
+}
+
+function tokenDigest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** The stamp of a build made with these settings from inputs of this digest. */
+export function stampOf(inputs: string, settings: AppSettings): BuildStamp {
+  const { VITE_API_TOKEN: token, ...rest } = settings;
+  return { inputs, settings: rest, apiTokenDigest: tokenDigest(token) };
+}
+
+/** Whether the stamped build was made with this API token. */
+export function builtWithToken(stamp: BuildStamp, token: string): boolean {
+  return stamp.apiTokenDigest === tokenDigest(token);
 }
 
 // What the build reads: the sources, the build's own modules and settings, the installed packages.
@@ -63,7 +81,7 @@ export function buildStamp(mode: string): Plugin {
     buildStart: () => void (inputs = inputsDigest(config.root)),
     writeBundle() {
       if (mode !== 'production') return;
-      const stamp: BuildStamp = { inputs, settings: appSettingsOf(mode) };
+      const stamp = stampOf(inputs, appSettingsOf(mode));
       const outDir = resolve(config.root, config.build.outDir);
       writeFileSync(join(outDir, STAMP_FILE), JSON.stringify(stamp, null, 2));
     },

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { currentBuild } from '../build/buildStamp';
+import { builtWithToken, currentBuild } from '../build/buildStamp';
 import {
   DEFAULT_API_TOKEN,
   buildApp,
@@ -86,7 +86,7 @@ function reusableBuild(): { outDir: string; shopPort: number } | undefined {
   const outDir = join(repoRoot, 'dist');
   const stamp = currentBuild(repoRoot, outDir);
   if (!stamp || stamp.settings.VITE_DEVELOP_MODE === 'true') return undefined;
-  if (stamp.settings.VITE_API_TOKEN !== DEFAULT_API_TOKEN) return undefined;
+  if (!builtWithToken(stamp, DEFAULT_API_TOKEN)) return undefined;
   const shop = /^http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(stamp.settings.VITE_REMOTE_URL);
   return shop ? { outDir, shopPort: Number(shop[1]) } : undefined;
 }

@@ -10,7 +10,9 @@ import {
   type ConnectionSettings,
 } from './connections';
 import type { ServiceSettings } from './context';
-import { openDatabase, type Synchronous } from './db/open';
+import { FAULT_TEXTS, logFault, storageFault } from './db/faults';
+import type { Synchronous } from './db/open';
+import { openStorage, type Storage } from './db/storage';
 import { fail, Refusal } from './envelope';
 import { defaultHashing, HashLane, type HashingSettings } from './hashing';
 import { hostCheck } from './hosts';
@@ -23,11 +25,13 @@ import {
   mergeLimits,
   type LimitOverrides,
 } from './limits';
+import { translateRefusal } from './messages';
 import { callerAllowed, DEFAULT_ALLOWED_ORIGINS, originAllowed } from './origins';
 import { scryptCost } from './passwords';
 import { registerProxy } from './proxy';
-import { querystringParser } from './query';
+import { parseQuery, querystringParser, rawQuery } from './query';
 import { redactUrl } from './redact';
+import { askedLang } from './requestLanguage';
 import { registerSandbox } from './sandbox';
 import { registerSandboxOrder } from './sandboxOrder';
 
@@ -43,6 +47,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The service's own database connection, for tests and tools in the same process. */
     shopDb: import('better-sqlite3').Database;
+    /** The database's keeper: checkpoints and reopening, for tests in the same process. */
+    shopStorage: Storage;
   }
 }
 
@@ -67,6 +73,10 @@ export interface ServerOptions {
   hashing?: Partial<HashingSettings>;
   /** Timeouts and connection caps. */
   connections?: Partial<ConnectionSettings>;
+  /** How long a write waits for another process's lock on the database; 5 s unless given. */
+  busyTimeoutMs?: number;
+  /** The WeChat Pay sandbox's routes; on unless false. */
+  sandbox?: boolean;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -80,7 +90,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     limits,
   };
   const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
-  const db = await openDatabase(options.dbPath, options.synchronous, settings.scrypt);
+  const storage = await openStorage(options.dbPath, {
+    synchronous: options.synchronous,
+    passwordCost: settings.scrypt,
+    busyTimeoutMs: options.busyTimeoutMs,
+  });
+  const db = storage.db;
   const allowedOrigins = options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -142,6 +157,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const status = (err as { statusCode?: number }).statusCode ?? 500;
     if (err instanceof LimitExceeded || err instanceof Refusal)
       return reply.code(200).send(fail(err.message));
+    const fault = storageFault(err);
+    if (fault) {
+      logFault(fault, `on ${req.method} ${req.url.split('?')[0] ?? ''}`);
+      storage.noteFault(fault);
+      const asked =
+        req.shop?.asked ??
+        askedLang(parseQuery(rawQuery(req.url)).get('langid'), req.headers['accept-language']);
+      const text = FAULT_TEXTS[fault.kind];
+      return reply.code(200).send(fail(asked === undefined ? text : translateRefusal(text, asked)));
+    }
     if (status >= 500) req.log.error({ err }, 'request failed');
     const message = status === 413 ? 'The request body is too large.' : 'The request could not be read.';
     return reply
@@ -150,8 +175,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerImages(app, db);
-  registerSandbox(app, db, settings);
-  registerSandboxOrder(app, db);
+  if (options.sandbox !== false) {
+    registerSandbox(app, db, settings);
+    registerSandboxOrder(app, db);
+  }
   registerProxy(app, options.remoteUrl);
   // Grouped by the route that answers, not the URL as sent: the router answers many spellings of one path
   // (stray slashes, any letter case, percent-encoding, an absolute-form target), and each must count.
@@ -174,9 +201,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.decorate('shopDb', db);
+  app.decorate('shopStorage', storage);
   app.addHook('onClose', async () => {
     await hashing.close();
-    db.close();
+    storage.close();
   });
   return app;
 }

@@ -25,6 +25,20 @@ export function loc(json: string | null | undefined, lang: LangId): string {
   return texts[String(lang)] ?? texts[String(DEFAULT_LANG)] ?? '';
 }
 
+/** Every language's text of a translatable column (a plain stored text as it is), for searching. */
+export function allTexts(json: string | null | undefined): string[] {
+  if (!json) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    return [json];
+  }
+  if (typeof parsed === 'string') return [parsed];
+  if (parsed === null || typeof parsed !== 'object') return [];
+  return Object.values(parsed).filter((t): t is string => typeof t === 'string');
+}
+
 export function tr(en: string, tw: string, cn: string): string {
   const texts: Localized = { 1: en, 2: tw, 3: cn };
   return JSON.stringify(texts);

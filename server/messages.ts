@@ -14,6 +14,21 @@ const TEXTS: [en: string, zhTW: string, zhCN: string][] = [
   ['The request body is too large.', '請求內容過大。', '请求内容过大。'],
   ['The service could not complete the request.', '服務無法完成這個請求。', '服务无法完成这个请求。'],
   [
+    "The service's storage is full, so nothing was changed.",
+    '服務的儲存空間已滿，因此沒有做任何變更。',
+    '服务的存储空间已满，因此没有做任何更改。',
+  ],
+  [
+    "The service's storage is read-only, so nothing was changed.",
+    '服務的儲存空間目前唯讀，因此沒有做任何變更。',
+    '服务的存储空间目前只读，因此没有做任何更改。',
+  ],
+  [
+    "The service's storage is busy, so nothing was changed. Try again in a moment.",
+    '服務的儲存空間忙碌中，因此沒有做任何變更。請稍後再試。',
+    '服务的存储空间繁忙，因此没有做任何更改。请稍后再试。',
+  ],
+  [
     'This endpoint takes {}, not {}.',
     '這個服務端點只接受 {}，不接受 {}。',
     '这个服务端点只接受 {}，不接受 {}。',

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceSettings } from './context';
+import { storageFault } from './db/faults';
 import { fail, ok, type Envelope } from './envelope';
 import type { ParsedQuery } from './query';
 import { confirmPrepayment, prepayment } from './stores/payment';
@@ -33,6 +34,9 @@ function readFields(req: FastifyRequest): Partial<Record<Field, string>> {
   return fields;
 }
 
+/** How far a payment request's time may be from the service's clock, as WeChat allows. */
+export const TIMESTAMP_TOLERANCE_S = 5 * 60;
+
 /**
  * Stands in for the WeChat app: checks a payment request signed by the client against the prepayment it
  * names, and on success records the payment as confirmed.
@@ -47,7 +51,6 @@ export function registerSandbox(
     for (const name of FIELDS) if (!f[name]) return fail(`${name} is missing.`);
     const row = prepayment(db, f.prepayid ?? '');
     if (!row) return fail('unknown prepay id');
-    if (Date.parse(row.expires_at) <= Date.now()) return fail('expired');
     const expected = paySign({
       appid: row.appid,
       noncestr: row.nonce_str,
@@ -59,7 +62,15 @@ export function registerSandbox(
     // The request must name the prepayment's own merchant and nonce, and carry a ten-digit time.
     const sameRequest =
       f.partnerid === row.mch_id && f.noncestr === row.nonce_str && /^\d{10}$/.test(f.timestamp ?? '');
-    if (!sameRequest || !sameSign(f.sign ?? '', expected)) return fail('sign mismatch');
+    const signed = sameRequest && sameSign(f.sign ?? '', expected);
+    // A prepayment is paid once: a signed request for one already paid, a replay above all, gets the
+    // answer the paying one got and changes nothing, however late it comes.
+    if (signed && row.confirmed_at !== null) return ok();
+    if (Date.parse(row.expires_at) <= Date.now()) return fail('expired');
+    if (!signed) return fail('sign mismatch');
+    if (Math.abs(Number(f.timestamp) - Date.now() / 1000) > TIMESTAMP_TOLERANCE_S) {
+      return fail('timestamp out of range');
+    }
     confirmPrepayment(db, row.prepay_id);
     return ok();
   }
@@ -68,7 +79,9 @@ export function registerSandbox(
     reply.header('cache-control', 'no-store');
     try {
       return pay(req);
-    } catch {
+    } catch (err) {
+      // A storage fault is named by the service's error handler; anything else is this request's own.
+      if (storageFault(err)) throw err;
       return fail('The payment request could not be read.');
     }
   });

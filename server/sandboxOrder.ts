@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { storageFault } from './db/faults';
 import { fail, ok, Refusal, type Envelope } from './envelope';
 import { DEFAULT_LANG, loc } from './i18n';
 import { parseQuery, rawQuery } from './query';
@@ -46,6 +47,8 @@ export function registerSandboxOrder(app: FastifyInstance, db: Database.Database
     try {
       return read(req);
     } catch (err) {
+      // A storage fault is named by the service's error handler.
+      if (storageFault(err)) throw err;
       return fail(err instanceof Refusal ? err.message : 'The prepayment could not be read.');
     }
   });

@@ -27,6 +27,8 @@ export interface EnvSettings {
   limitScale: number;
   /** log2 of scrypt's N for password hashes. */
   passwordCost: number;
+  /** Whether the WeChat Pay sandbox answers. */
+  sandbox: boolean;
 }
 
 /** Whether a listening address is reachable from this machine only. */
@@ -51,6 +53,8 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
   const [lowCost, highCost] = SCRYPT_LOG_N_RANGE;
   if (!Number.isInteger(passwordCost) || passwordCost < lowCost || passwordCost > highCost)
     throw new Error(`SHOP_PASSWORD_COST must be a whole number from ${lowCost} to ${highCost}.`);
+  const sandbox = (env.SHOP_SANDBOX?.trim() || 'on').toLowerCase();
+  if (sandbox !== 'on' && sandbox !== 'off') throw new Error('SHOP_SANDBOX must be on or off.');
   if (remoteUrl !== undefined && !/^https?:\/\/.+\/$/.test(remoteUrl)) {
     throw new Error('SHOP_REMOTE_URL must be an http(s) URL ending in "/".');
   }
@@ -67,5 +71,6 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
     synchronous,
     limitScale,
     passwordCost,
+    sandbox: sandbox === 'on',
   };
 }

@@ -216,6 +216,8 @@ export interface SeedProduct {
   manufacturerId: number;
   categoryId: number;
   color: string;
+  /** Unpublished products are kept but shown nowhere. */
+  published: boolean;
 }
 
 function slug(text: string): string {
@@ -272,9 +274,26 @@ export const PRODUCTS: SeedProduct[] = (() => {
         manufacturerId: brand,
         categoryId: kind.categoryId,
         color: category(kind.categoryId)?.color ?? '#64748b',
+        published: true,
       });
     }
   }
+  // A phone not yet announced: in the catalogue's tables, a category and a brand, but in no answer.
+  const id = list.length + 1;
+  list.push({
+    id,
+    sku: `ZN-${String(id).padStart(4, '0')}`,
+    seName: 'zuna-prototype',
+    name: tr('Zuna Prototype Smartphone', 'Zuna Prototype 智慧型手機', 'Zuna Prototype 智能手机'),
+    shortDescription: tr('Not announced yet.', '尚未發表。', '尚未发布。'),
+    fullDescription: tr('<p>Not announced yet.</p>', '<p>尚未發表。</p>', '<p>尚未发布。</p>'),
+    price: 5999 * 100,
+    oldPrice: null,
+    manufacturerId: 1,
+    categoryId: 1,
+    color: category(1)?.color ?? '#64748b',
+    published: false,
+  });
   return list;
 })();
 

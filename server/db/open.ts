@@ -28,6 +28,51 @@ function createPrivateFile(path: string): void {
 }
 
 /**
+ * The write-ahead log is cut back to this size whenever it restarts, so one large transaction or a spell
+ * of disk-full retries does not keep its space for good.
+ */
+export const JOURNAL_SIZE_LIMIT = 4 * 1024 * 1024;
+
+export interface ConnectionSettings {
+  synchronous?: Synchronous;
+  /** How long a statement waits for another connection's lock before it fails as busy. */
+  busyTimeoutMs?: number;
+  readonly?: boolean;
+}
+
+export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
+
+/** One connection with the service's settings; the database must exist unless it is to be created. */
+export function connect(source: string | Buffer, settings: ConnectionSettings = {}): Database.Database {
+  const { synchronous = 'FULL', busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS, readonly = false } = settings;
+  const db = new Database(source, { readonly, timeout: busyTimeoutMs });
+  try {
+    if (typeof source === 'string' && !readonly) db.pragma('journal_mode = WAL');
+    db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
+    db.pragma('foreign_keys = ON');
+    db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
+    db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}
+
+/**
+ * Throws SQLITE_READONLY unless the connection can write: SQLite opens a file it may not write read-only
+ * without a word. Rewriting the header's user version, rolled back, tells.
+ */
+export function checkWritable(db: Database.Database): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.pragma(`user_version = ${Number(db.pragma('user_version', { simple: true }))}`);
+  } finally {
+    if (db.inTransaction) db.exec('ROLLBACK');
+  }
+}
+
+/**
  * Opens the shop database, creating, migrating and seeding it as needed. Given the bytes of a database
  * (`serialize()`), it runs on an in-memory copy of them instead of a file: tests start each service from one
  * seeded image.
@@ -36,17 +81,14 @@ export async function openDatabase(
   source: string | Buffer,
   synchronous: Synchronous = 'FULL',
   passwordCost: ScryptCost = scryptCost(),
+  busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS,
 ): Promise<Database.Database> {
   const onDisk = typeof source === 'string' && source !== ':memory:';
   if (onDisk) {
     mkdirSync(dirname(source), { recursive: true });
     createPrivateFile(source);
   }
-  const db = new Database(source);
-  if (typeof source === 'string') db.pragma('journal_mode = WAL');
-  db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  const db = connect(source, { synchronous, busyTimeoutMs });
   try {
     if (needsSeed(db)) {
       const hashes = await seedPasswordHashes(passwordCost);
@@ -54,10 +96,12 @@ export async function openDatabase(
       db.transaction(() => {
         migrate(db);
         if (db.prepare('SELECT 1 FROM languages LIMIT 1').get() === undefined) seed(db, hashes);
-      })();
+      }).immediate();
     } else {
       migrate(db);
     }
+    // A service that could not take a single write would only find out at its first customer.
+    if (onDisk) checkWritable(db);
   } catch (err) {
     db.close();
     throw err;

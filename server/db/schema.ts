@@ -302,7 +302,7 @@ export function migrate(db: Database.Database): boolean {
       if (typeof step === 'string') db.exec(step);
       else step(db);
       db.pragma(`user_version = ${v + 1}`);
-    })();
+    }).immediate();
   }
   return fresh;
 }

@@ -40,13 +40,13 @@ function seedCatalog(db: Database.Database): void {
 
   const product = db.prepare(
     `INSERT INTO products (id, sku, se_name, name, short_description, full_description, price, old_price,
-       manufacturer_id, picture_color, picture_count, display_order)
+       manufacturer_id, picture_color, picture_count, published, display_order)
      VALUES (@id, @sku, @seName, @name, @shortDescription, @fullDescription, @price, @oldPrice,
-       @manufacturerId, @color, @pictureCount, @id)`,
+       @manufacturerId, @color, @pictureCount, @published, @id)`,
   );
   const inCategory = db.prepare('INSERT INTO product_categories (product_id, category_id) VALUES (?, ?)');
   for (const p of PRODUCTS) {
-    product.run({ ...p, pictureCount: 2 });
+    product.run({ ...p, pictureCount: 2, published: p.published ? 1 : 0 });
     inCategory.run(p.id, p.categoryId);
   }
   // The gift box also belongs with the phones, so one product shows in two categories.

@@ -3,7 +3,7 @@ import { checksOf } from '../checks';
 import type { Area } from '../context';
 import { ok, refuse } from '../envelope';
 import { formatDate } from '../format';
-import { loc } from '../i18n';
+import { allTexts, loc } from '../i18n';
 import { pictureModel, pictureUrl } from '../images';
 import { reviewCapText } from '../limits';
 import { productDetails, productOverview } from '../products';
@@ -20,9 +20,12 @@ import {
 import { requireCustomer } from '../stores/customers';
 
 function matchesKeyword(p: ProductRow, keyword: string): boolean {
-  // Every language is searched, so a Chinese keyword finds products while browsing in English.
+  // Every language's text is searched, so a Chinese keyword finds products while browsing in English;
+  // the stored JSON around the texts is not, or a quote or a digit would find everything.
   const needle = keyword.toLowerCase();
-  return [p.name, p.short_description, p.sku].some((t) => t.toLowerCase().includes(needle));
+  return [...allTexts(p.name), ...allTexts(p.short_description), p.sku].some((t) =>
+    t.toLowerCase().includes(needle),
+  );
 }
 
 function escapeHtml(value: string): string {

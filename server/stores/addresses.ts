@@ -91,7 +91,7 @@ export function addAddress(db: Database.Database, customerId: number, a: Address
         )
         .run(customerId, ...addressValues(a), nowIso()).lastInsertRowid,
     );
-  })();
+  }).immediate();
 }
 
 export function updateAddress(db: Database.Database, id: number, customerId: number, a: AddressFields): void {

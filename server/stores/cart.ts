@@ -68,7 +68,7 @@ export function addLine(
       id: number;
       quantity: number;
     };
-  })();
+  }).immediate();
 }
 
 function lineCount(db: Database.Database, customerId: number, cartType: number): number {
@@ -79,9 +79,13 @@ function lineCount(db: Database.Database, customerId: number, cartType: number):
   ).n;
 }
 
+/** A list's lines of products on sale: a line of an unpublished product stays stored but shows nowhere. */
 export function cartLines(db: Database.Database, customerId: number, cartType: number): CartLineRow[] {
   return db
-    .prepare('SELECT * FROM cart_items WHERE customer_id = ? AND cart_type = ? ORDER BY id LIMIT ?')
+    .prepare(
+      `SELECT c.* FROM cart_items c JOIN products p ON p.id = c.product_id AND p.published = 1
+       WHERE c.customer_id = ? AND c.cart_type = ? ORDER BY c.id LIMIT ?`,
+    )
     .all(customerId, cartType, MAX_LINES) as CartLineRow[];
 }
 
@@ -159,7 +163,7 @@ export function removeLines(
     for (const id of ids) {
       if (remove.run(id, customerId, cartType).changes === 0) refuse(`No line ${id} in this list.`);
     }
-  })();
+  }).immediate();
 }
 
 /**
@@ -183,5 +187,5 @@ export function moveWishlistToCart(db: Database.Database, customerId: number, pr
       db.prepare('DELETE FROM cart_items WHERE id = ?').run(row.id);
       return { Id: line.id, ProductId: row.product_id, Quantity: line.quantity };
     });
-  })();
+  }).immediate();
 }

@@ -86,5 +86,5 @@ export function placeOrder(db: Database.Database, customerId: number, paymentMet
     db.prepare('DELETE FROM cart_items WHERE customer_id = ? AND cart_type = ?').run(customerId, CART);
     db.prepare('DELETE FROM checkout_addresses WHERE customer_id = ?').run(customerId);
     return { orderId, guid, total };
-  })();
+  }).immediate();
 }

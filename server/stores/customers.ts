@@ -110,7 +110,7 @@ export function insertCustomer(db: Database.Database, c: NewCustomer): number | 
           nowIso(),
         ).lastInsertRowid,
     );
-  })();
+  }).immediate();
 }
 
 export interface CustomerInfo {
@@ -162,7 +162,7 @@ export function updateCustomerInfo(db: Database.Database, id: number, c: Custome
       id,
     );
     return true;
-  })();
+  }).immediate();
 }
 
 export function updatePassword(db: Database.Database, id: number, hash: string, salt: string): void {

@@ -45,7 +45,7 @@ export function startPasswordReset(
       'INSERT INTO password_resets (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(customerId, tokenHash, at, new Date(now + ttlMs).toISOString());
     queueMail(db, mail, at);
-  })();
+  }).immediate();
 }
 
 /** Stores an enquiry; false when this address has sent its day's share already. */
@@ -70,5 +70,5 @@ export function addEnquiry(
         )
         .run(fullName, email, key, enquiry, new Date(now).toISOString()).lastInsertRowid,
     );
-  })();
+  }).immediate();
 }

@@ -77,7 +77,7 @@ export function reorder(db: Database.Database, customerId: number, orderId: numb
       );
       return { Id: line.id, ProductId: item.product_id, Quantity: line.quantity };
     });
-  })();
+  }).immediate();
 }
 
 /** The order a payment call names by GUID. */

@@ -59,11 +59,14 @@ export interface PrepaymentRow {
   mch_id: string;
   nonce_str: string;
   expires_at: string;
+  confirmed_at: string | null;
 }
 
 export function prepayment(db: Database.Database, prepayId: string): PrepaymentRow | undefined {
   return db
-    .prepare('SELECT prepay_id, appid, mch_id, nonce_str, expires_at FROM prepayments WHERE prepay_id = ?')
+    .prepare(
+      'SELECT prepay_id, appid, mch_id, nonce_str, expires_at, confirmed_at FROM prepayments WHERE prepay_id = ?',
+    )
     .get(prepayId) as PrepaymentRow | undefined;
 }
 

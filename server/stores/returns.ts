@@ -54,5 +54,5 @@ export function addReturn(db: Database.Database, r: NewReturn): number {
         )
         .run(item.id, r.customerId, r.reasonId, r.actionId, r.quantity, r.comments, nowIso()).lastInsertRowid,
     );
-  })();
+  }).immediate();
 }

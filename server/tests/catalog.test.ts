@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, first, list, PRICE, startShop, type Shop } from './helpers';
+import { DEMO, first, list, PRICE, startShop, type Answer, type Query, type Shop } from './helpers';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -100,6 +100,88 @@ describe('product search', () => {
     // A Traditional Chinese keyword finds headphones while browsing in English.
     expect((await ids({ keywords: '耳機', langId: 1 })).length).toBe(10);
     expect(await ids({ keywords: 'no such thing' })).toEqual([]);
+  });
+});
+
+describe('keywords', () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  // Texts are stored as JSON objects keyed by language id: none of these may match that wrapping.
+  it.each<[string, number[]]>([
+    ['"', []],
+    [':', []],
+    ['{', []],
+    ['"1":"', []],
+    // A 1 in the SKU (ZN-0001, ZN-0010…) or in the name (X10, Book 14…), not in a language key.
+    ['1', [1, 4, 5, ...range(10, 21), 31, 41, 47, 51, ...range(55, 60)]],
+    ['FOLD', [6]],
+    ['zn-0045', [45]],
+    ['battery', range(1, 12)],
+    ['耳機', range(21, 30)],
+    ['耳机', range(21, 30)],
+    ['智能手表', range(31, 38)],
+  ])('%s finds %j', async (keywords, expected) => {
+    const rows = list<Row>(await shop.call('GET', 'apiproduct/SearchProducts', { keywords, langId: 1 }));
+    expect(rows.map((r) => r.ReviewOverviewModel.ProductId)).toEqual(expected);
+  });
+});
+
+describe('an unpublished product', () => {
+  const HIDDEN = 61;
+  beforeEach(() => {
+    // As if it had been added before it was taken off sale: a cart line and a wishlist line of it.
+    shop.app.shopDb
+      .prepare(
+        `INSERT INTO cart_items (customer_id, cart_type, product_id, attributes_key, attributes_json, quantity,
+           created_at, updated_at)
+         SELECT id, t.type, ?, '[]', '[]', 1, '2025-01-01', '2025-01-01' FROM customers,
+           (SELECT 1 AS type UNION SELECT 2) t WHERE email = ?`,
+      )
+      .run(HIDDEN, DEMO);
+  });
+
+  const productIds = (answer: Answer) =>
+    list<{ Id?: number; ProductId?: number }>(answer).map((r) => r.ProductId ?? r.Id);
+  const cart = { userName: DEMO, langId: 1 };
+  const add = { ...cart, quantity: 1, productId: HIDDEN };
+  const NO_PRODUCT = 'No product with this productId.';
+  it.each<[string, 'GET' | 'POST', string, Query, number[] | string]>([
+    ['the whole list', 'GET', 'apiproduct/SearchProducts', {}, []],
+    ['its category', 'GET', 'apiproduct/SearchProducts', { categoryIds: 1 }, []],
+    ['its brand', 'GET', 'apiproduct/SearchProducts', { manufacturerId: 1 }, []],
+    ['a search for its name', 'GET', 'apiproduct/SearchProducts', { keywords: 'Prototype' }, []],
+    ['its details', 'GET', 'apiproduct/GetProductDetails', { productId: HIDDEN }, NO_PRODUCT],
+    ['its reviews', 'GET', 'apiproduct/ProductReviews', { productId: HIDDEN }, NO_PRODUCT],
+    [
+      'adding it to the cart',
+      'POST',
+      'ApiShoppingCart/AddProductToCart_Details',
+      { ...add, shoppingCartTypeId: 1 },
+      NO_PRODUCT,
+    ],
+    [
+      'adding it to the wishlist',
+      'POST',
+      'ApiShoppingCart/AddProductToCart_Details',
+      { ...add, shoppingCartTypeId: 2 },
+      NO_PRODUCT,
+    ],
+    ['the cart', 'GET', 'ApiShoppingCart/GetProductToCartByUserName', { ...cart, shoppingCartTypeId: 1 }, []],
+    [
+      'the wishlist',
+      'GET',
+      'ApiShoppingCart/GetProductToCartByUserName',
+      { ...cart, shoppingCartTypeId: 2 },
+      [23, 45],
+    ],
+  ])('is not in %s', async (_, method, path, query, expected) => {
+    const answer = await shop.call(method, path, { langId: 1, ...query });
+    if (typeof expected === 'string') {
+      expect(answer).toEqual({ IsSuccessful: false, Datas: [], ErrorMessage: expected });
+    } else {
+      const ids = productIds(answer);
+      expect(ids).not.toContain(HIDDEN);
+      if (expected.length > 0) expect(ids).toEqual(expected);
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO, first, LIN, list, PRICE, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
@@ -184,9 +184,11 @@ describe('checkout and payment', () => {
   });
 });
 
+const unixNow = () => Math.floor(Date.now() / 1000);
+
 describe('WeChat Pay sandbox', () => {
   let p: Prepay;
-  const timestamp = '1735689600';
+  const timestamp = String(unixNow());
   beforeEach(async () => {
     p = first<Prepay>(await prepay(await placeOrder()));
   });
@@ -206,7 +208,12 @@ describe('WeChat Pay sandbox', () => {
 
   it.each([
     ['a lower-case digest', (s: string) => s.toLowerCase(), {}, 'sign mismatch'],
-    ['a signature over another time', (s: string) => s, { timestamp: '1735689601' }, 'sign mismatch'],
+    [
+      'a signature over another time',
+      (s: string) => s,
+      { timestamp: String(Number(timestamp) + 1) },
+      'sign mismatch',
+    ],
     ['another nonce', (s: string) => s, { noncestr: 'x'.repeat(32) }, 'sign mismatch'],
     ['an unknown prepayment', (s: string) => s, { prepayid: 'wx00000000000000000000' }, 'unknown prepay id'],
   ])('refuses %s', async (_, alter, change, message) => {
@@ -264,6 +271,93 @@ describe('WeChat Pay sandbox', () => {
       IsSuccessful: false,
       ErrorMessage: 'expired',
     });
+  });
+});
+
+describe('WeChat Pay sandbox as WeChat checks it', () => {
+  let p: Prepay;
+  let guid: string;
+  beforeEach(async () => {
+    guid = await placeOrder();
+    p = first<Prepay>(await prepay(guid));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const requestAt = (timestamp: number) => {
+    const fields = {
+      partnerid: p.mch_id,
+      prepayid: p.prepay_id,
+      noncestr: p.nonce_str,
+      timestamp: String(timestamp).padStart(10, '0'),
+    };
+    return { ...fields, sign: appSign(p, fields.timestamp) };
+  };
+  const confirmedAt = () =>
+    shop.read<{ confirmed_at: string | null }>(
+      'SELECT confirmed_at FROM prepayments WHERE prepay_id = ?',
+      p.prepay_id,
+    )[0]?.confirmed_at;
+
+  it.each([
+    ['four minutes ago', true, () => unixNow() - 240],
+    ['four minutes ahead', true, () => unixNow() + 240],
+    ['six minutes ago', false, () => unixNow() - 360],
+    ['six minutes ahead', false, () => unixNow() + 360],
+    ['a day ago', false, () => unixNow() - 86400],
+    ['of 2 January 1970', false, () => 86400],
+  ])('accepts a signed time %s: %s', async (_, accepted, time) => {
+    const answer = await sandboxPay(requestAt(time()));
+    expect(answer).toEqual(
+      accepted
+        ? { IsSuccessful: true, Datas: [], ErrorMessage: '' }
+        : {
+            IsSuccessful: false,
+            Datas: [],
+            ErrorMessage: 'timestamp out of range',
+          },
+    );
+    expect(confirmedAt() !== null).toBe(accepted);
+  });
+
+  it('counts a confirmation once: a replay, even much later, answers as the first did and pays nothing', async () => {
+    const request = requestAt(unixNow());
+    const first = await sandboxPay(request);
+    expect(first).toMatchObject({ IsSuccessful: true });
+    const paidAt = confirmedAt();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 30 * 60 * 1000);
+    expect(await sandboxPay(request)).toEqual(first);
+    expect(await sandboxPay(requestAt(unixNow()))).toEqual(first);
+    expect(confirmedAt()).toBe(paidAt);
+    vi.useRealTimers();
+
+    // The app reports the payment until it hears back: each report is answered alike, the order paid once.
+    const report = () => shop.call('POST', 'ApiPayment/PaymentSucess', { orderGuid: guid });
+    const reported = await report();
+    expect(reported.IsSuccessful).toBe(true);
+    const paid = () => shop.read('SELECT paid_at, order_status FROM orders WHERE order_guid = ?', guid);
+    const once = paid();
+    expect(await report()).toEqual(reported);
+    expect(paid()).toEqual(once);
+  });
+});
+
+describe('WeChat Pay sandbox turned off', () => {
+  it.each([
+    ['POST', 'sandbox/wechat/pay?partnerid=1&prepayid=2&noncestr=3&timestamp=4&sign=5'],
+    ['GET', 'sandbox/wechat/order?prepayid=2'],
+  ])('answers %s %s as an unknown endpoint', async (method, line) => {
+    const off = await startShop({ sandbox: false });
+    try {
+      const res = await off.raw(method, line);
+      expect(JSON.parse(res.body)).toEqual({
+        IsSuccessful: false,
+        Datas: [],
+        ErrorMessage: 'Unknown endpoint.',
+      });
+    } finally {
+      await off.close();
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, first, LIN, list, startShop, TOKEN, type Shop } from './helpers';
+import { PRODUCTS } from '../db/catalogData';
 
 let shop: Shop;
 beforeEach(async () => {
@@ -206,7 +207,7 @@ describe('persistence', () => {
         }),
       );
       expect(cart.map((l) => [l.ProductId, l.Quantity])).toEqual([[9, 2]]);
-      expect(two.read('SELECT COUNT(*) AS n FROM products')).toEqual([{ n: 60 }]);
+      expect(two.read('SELECT COUNT(*) AS n FROM products')).toEqual([{ n: PRODUCTS.length }]);
       expect(two.read('SELECT COUNT(*) AS n FROM customers')).toEqual([{ n: 5 }]);
       await two.close();
     } finally {

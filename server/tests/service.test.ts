@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { migrate } from '../db/schema';
+import { PRODUCTS } from '../db/catalogData';
 import { DEMO, DEMO_PASSWORD, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
@@ -85,7 +86,7 @@ describe('first start and durability', () => {
       half.close();
       const s = await startShop({ dbPath });
       try {
-        expect(s.read('SELECT COUNT(*) AS n FROM products')).toEqual([{ n: 60 }]);
+        expect(s.read('SELECT COUNT(*) AS n FROM products')).toEqual([{ n: PRODUCTS.length }]);
         expect(
           (await s.call('POST', 'apiCustomer/Login', { Email: DEMO, Password: DEMO_PASSWORD })).IsSuccessful,
         ).toBe(true);

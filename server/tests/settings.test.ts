@@ -25,3 +25,18 @@ describe('limit scale setting', () => {
     expect(scaleLimits(DEFAULT_LIMITS, 1)).toEqual(DEFAULT_LIMITS);
   });
 });
+
+describe('sandbox setting', () => {
+  it.each([
+    [undefined, true],
+    ['on', true],
+    ['OFF', false],
+    [' off ', false],
+  ])('SHOP_SANDBOX=%j reads as %s', (value, on) => {
+    expect(readEnv(value === undefined ? {} : { SHOP_SANDBOX: value }).sandbox).toBe(on);
+  });
+
+  it.each(['0', 'no', 'false'])('refuses SHOP_SANDBOX=%j', (value) => {
+    expect(() => readEnv({ SHOP_SANDBOX: value })).toThrow(/SHOP_SANDBOX/);
+  });
+});
