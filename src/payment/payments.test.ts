@@ -244,6 +244,25 @@ describe("WeChat's late answers", () => {
     expect(t.reported).toEqual([guid]);
   });
 
+  it('a paid one of an earlier try, while a new try is open, makes that try end paid rather than cancelled', async () => {
+    const t = setUp();
+    t.payments.start();
+    const first = await toBridge(t);
+    t.bridge.finish({ ok: false, reason: ': cancelled' });
+    await first.paying;
+    const again = t.payments.pay('ann@example.test', guid);
+    await settled();
+    t.client.requests[1]!.answer({ IsSuccessful: true, Datas: [prepayment] });
+    await settled();
+    t.late.announce({ prepayid: prepayment.prepay_id, errCode: 0 });
+    await settled();
+    t.bridge.finish({ ok: false, reason: ': cancelled' });
+    await settled();
+    expect(t.client.lines()).toEqual([prepayLine, prepayLine, reportLine]);
+    t.client.requests[2]!.answer({ IsSuccessful: true });
+    expect(await again).toEqual({ state: 'paid' });
+  });
+
   it.each([
     ['a cancel of a kept payment', kept(false), -2],
     ['a paid one no kept payment names', undefined, 0],

@@ -115,6 +115,7 @@ export function createPayments(services: PaymentServices): Payments {
     write(records().filter((r) => r.orderGuid !== orderGuid));
   }
   const stored = () => services.flushed?.() ?? Promise.resolve();
+  const paidThroughWeChat = (orderGuid: string) => records().some((r) => r.orderGuid === orderGuid && r.paid);
 
   /** Sends the report once at a time per order; true when an answer came, whatever it says. */
   function report(orderGuid: string, notify: boolean): Promise<boolean> {
@@ -135,7 +136,7 @@ export function createPayments(services: PaymentServices): Payments {
       if (wait !== undefined) {
         retries.set(orderGuid, tried + 1);
         setTimeout(() => {
-          if (records().some((r) => r.orderGuid === orderGuid && r.paid)) void report(orderGuid, true);
+          if (paidThroughWeChat(orderGuid)) void report(orderGuid, true);
         }, wait);
       }
       return false;
@@ -161,7 +162,7 @@ export function createPayments(services: PaymentServices): Payments {
   }
 
   async function pay(userName: string, orderGuid: string, options: { prepaid?: () => void } = {}) {
-    if (records().some((r) => r.orderGuid === orderGuid && r.paid)) {
+    if (paidThroughWeChat(orderGuid)) {
       options.prepaid?.();
       return (await report(orderGuid, false))
         ? ({ state: 'paid' } as const)
@@ -200,7 +201,8 @@ export function createPayments(services: PaymentServices): Payments {
     put({ orderGuid, prepayId: fields.prepayid, paid: false, since: now() });
     await stored();
     const paid = await payThrough(bridge, { ...fields, sign });
-    if (!paid.ok) return { state: 'failed', reason: paid.reason } as const;
+    // A late answer of an earlier try may have found the order paid while this one was open.
+    if (!paid.ok && !paidThroughWeChat(orderGuid)) return { state: 'failed', reason: paid.reason } as const;
     put({ orderGuid, prepayId: fields.prepayid, paid: true, since: now() });
     return (await report(orderGuid, false))
       ? ({ state: 'paid' } as const)
