@@ -3,7 +3,7 @@ import { answerOf, outcome, type Outcome, type PendingRequest } from '../../data
 import { errorMessage, firstData, isSuccessful, textField } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { showToast } from '../../frame/frameModel';
-import { getMsg } from '../../i18n/messages';
+import { failureText, getMsg } from '../../i18n/messages';
 import { payThrough, type PaymentBridge } from '../../payment/bridge';
 import { platformBridge } from '../../payment/platformBridge';
 import { paySign, unixSeconds } from '../../payment/signature';
@@ -45,7 +45,7 @@ export function createShipping(ctx: AppContext, services: ShippingServices): Shi
   /** The chain stopped before the WeChat app: the panel comes down and the customer is told. */
   function stop(answer?: unknown) {
     vm.loadPanelVisible = false;
-    showToast(vm, 'error', getMsg('member/memberPaymentFailure') + errorMessage(answer));
+    showToast(vm, 'error', failureText('member/memberPaymentFailure', errorMessage(answer)));
   }
 
   async function placeOrder(values: AddressValues) {
@@ -94,7 +94,7 @@ export function createShipping(ctx: AppContext, services: ShippingServices): Shi
       }),
     };
     const paid = await payThrough(services.bridge, request);
-    if (!paid.ok) return showToast(vm, 'error', getMsg('member/memberPaymentFailure') + paid.reason);
+    if (!paid.ok) return showToast(vm, 'error', failureText('member/memberPaymentFailure', paid.reason));
     client
       .sysDataMod(
         apiPath('ApiPayment/PaymentSucess?apiToken={0}&orderGuid={1}', config.apiToken, orderGuid),
