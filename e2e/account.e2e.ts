@@ -76,7 +76,9 @@ describe('account screens', () => {
     await page.getByLabel('性別：').selectOption('F');
     await page.getByLabel('名字：').fill('Newcomer');
     await page.getByLabel('姓氏：').fill('Journey');
-    await page.getByLabel('生日：').fill('1990-03-05');
+    // Over today's date, segment by segment: month, day, year.
+    await page.getByLabel('生日：').focus();
+    await page.keyboard.type('03051990');
     await page.getByLabel('電子郵件：').fill(email);
     await page.getByLabel('密碼：', { exact: true }).fill('Start1234');
     await page.getByLabel('確認密碼：').fill('start1234');
@@ -190,7 +192,10 @@ describe('account screens', () => {
     await page.getByLabel('性別：').selectOption('M');
     await page.getByLabel('名字：').fill('After');
     await page.getByLabel('姓氏：').fill('Edited');
-    await page.getByLabel('生日：').fill('1991-03-05');
+    // Typed segment by segment, as this phone's date box reads it: month, day, year.
+    await page.getByLabel('生日：').focus();
+    await page.keyboard.type('03051991');
+    expect(await page.getByLabel('生日：').inputValue()).toBe('1991-03-05');
     await page.getByLabel('QQ號碼：').fill('12345678');
     await page.getByLabel('公司名稱：').fill('Zuna & Co');
     await page.getByTestId('save-info').click();

@@ -240,8 +240,6 @@ describe('product detail', () => {
     await page.getByRole('group', { name: 'Extras：' }).getByLabel('Gift wrap [+¥20.00]').check();
     await page.getByLabel('Engraving：').fill('Ann & Bo');
     await page.getByLabel('Gift message：').fill('Happy birthday 生日快樂');
-    const date = await page.getByLabel('Delivery date：').inputValue();
-    expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await page.getByRole('button', { name: 'Coral' }).click();
     // Swatches have no border of any kind but the chosen one's 2 units.
     const swatchEdges = await page
@@ -258,7 +256,35 @@ describe('product detail', () => {
       swatchEdges.map(([name]) => [name, name === 'Coral' ? '2px' : '0px', 'none']),
     );
     await page.getByRole('group', { name: 'In the box：' }).getByLabel('Quick guide').check();
+
+    // The delivery date, typed month/day/year: it cannot be emptied, and a date outside its
+    // range is refused while the box shows it.
+    const dateBox = page.getByLabel('Delivery date：');
+    const today = await dateBox.inputValue();
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await dateBox.focus();
+    for (const key of ['Backspace', 'ArrowRight', 'Backspace', 'ArrowRight', 'Backspace'])
+      await page.keyboard.press(key);
+    await page.getByLabel('Engraving：').focus();
+    expect(await dateBox.inputValue()).toBe(today);
+    await dateBox.focus();
+    await page.keyboard.type('07/20/2030');
+    expect([await dateBox.inputValue(), await dateBox.getAttribute('aria-invalid')]).toEqual([
+      '2030-07-20',
+      'true',
+    ]);
     await page.getByTestId('cart-button').last().click();
+    expect(await toast(page)).toMatchObject({ text: 'Please enter the required fields' });
+    expect(sent).toEqual([]);
+    await dateBox.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('2028');
+    const date = await dateBox.inputValue();
+    expect(date).toBe('2028-07-20');
+    await page.getByTestId('cart-button').last().click();
+    // The refusal's toast may still be up: wait for the answer's.
+    await expect.poll(async () => (await toast(page)).text).toBe('Added to cart');
     expect(await toast(page)).toMatchObject({
       text: 'Added to cart',
       kind: expect.stringContaining('success'),

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import enUS from '../src/i18n/catalogues/en-US';
 import zhTW from '../src/i18n/catalogues/zh-TW';
-import { birthDateParams } from '../src/screens/account/birthDate';
 import { openApp } from './support/browser';
 import { freshCustomer, openSignedIn, shopCall } from './support/member';
 import { nextFrame, watchShifts } from './support/screenChecks';
@@ -29,26 +29,54 @@ describe('boxes keep what the customer typed', () => {
     expect((await sent).searchParams.get('Email')).toBe(typed);
   });
 
-  it('a date typed outside the box range shows it as not valid and sends the date held before', async () => {
-    const { page } = await openApp('#/register');
-    const date = page.getByLabel(common.commonDateOfBirthDay);
-    const before = await date.inputValue();
-    await date.fill('1950-03-05');
-    await expect.poll(() => date.getAttribute('aria-invalid')).toBe('true');
-    await page.getByLabel(common.commonFirstName).fill('Ann');
-    await page.getByLabel(common.commonLastName).fill('Lee');
-    await page.getByLabel(common.commonEmail).fill(`dates-${Date.now()}@example.test`);
-    await page.getByLabel(common.commonPassword, { exact: true }).fill('Journey1234!');
-    await page.getByLabel(common.commonConfirmPassword).fill('Journey1234!');
-    const sent = nextRequest(page, 'ApiCustomer/register');
+  it('a date typed segment by segment is the date sent: outside the range nothing is sent, a half-typed one returns', async () => {
+    // At today's date, in a phone whose boxes read month/day/year.
+    const { page } = await openApp('#/register', { locale: 'en-US', storage: { dorvikLangId: '1' } });
+    const date = page.getByLabel(enUS.common.commonDateOfBirthDay);
+    await page.getByLabel(enUS.common.commonFirstName).fill('Ann');
+    await page.getByLabel(enUS.common.commonLastName).fill('Lee');
+    await page.getByLabel(enUS.common.commonEmail).fill(`dates-${Date.now()}@example.test`);
+    await page.getByLabel(enUS.common.commonPassword, { exact: true }).fill('Journey1234!');
+    await page.getByLabel(enUS.common.commonConfirmPassword).fill('Journey1234!');
+    const sent: URL[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('ApiCustomer/register')) sent.push(new URL(request.url()));
+    });
+
+    await date.focus();
+    await page.keyboard.type('03/05/1950');
+    expect(await date.inputValue()).toBe('1950-03-05');
+    expect(await date.getAttribute('aria-invalid')).toBe('true');
     await page.getByTestId('register').click();
-    const params = (await sent).searchParams;
-    const held = birthDateParams(before);
-    expect([
-      params.get('DateOfBirthDay'),
-      params.get('DateOfBirthMonth'),
-      params.get('DateOfBirthYear'),
-    ]).toEqual([held.day, held.month, held.year]);
+    await expect
+      .poll(() => page.getByTestId('toast').textContent())
+      .toContain(enUS.common.commonMandatoryMessage);
+    // The box still shows the date typed, and nothing went out.
+    expect([await date.inputValue(), sent]).toEqual(['1950-03-05', []]);
+
+    // A segment emptied and left returns to the whole date.
+    await date.focus();
+    await page.keyboard.press('Backspace');
+    await page.getByLabel(enUS.common.commonQQNumber).focus();
+    expect(await date.inputValue()).toBe('1950-03-05');
+
+    // The year typed again, within the range: that date is sent.
+    await date.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.type('1990');
+    expect([await date.inputValue(), await date.getAttribute('aria-invalid')]).toEqual([
+      '1990-03-05',
+      'false',
+    ]);
+    const request = nextRequest(page, 'ApiCustomer/register');
+    await page.getByTestId('register').click();
+    const params = (await request).searchParams;
+    expect(['DateOfBirthDay', 'DateOfBirthMonth', 'DateOfBirthYear'].map((n) => params.get(n))).toEqual([
+      '5',
+      '2',
+      '1990',
+    ]);
   });
 
   it('the detail quantity box takes any length; a cart line box takes two characters', async () => {

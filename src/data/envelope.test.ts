@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { datas, errorMessage, firstData, isEnvelope, isSuccessful, nestedDatas, textField } from './envelope';
+import {
+  datas,
+  errorMessage,
+  firstData,
+  isEnvelope,
+  isSuccessful,
+  nestedDatas,
+  textField,
+  wholeNumber,
+} from './envelope';
 
 describe('answer envelope readers', () => {
   it.each([
@@ -46,6 +55,25 @@ describe('answer envelope readers', () => {
     expect(textField({ Id: Number.NaN }, 'Id')).toBe('');
     expect(errorMessage({ ErrorMessage: 'code' })).toBe('code');
     expect(errorMessage({ ErrorMessage: 5 })).toBe('');
+  });
+
+  it.each([
+    [30, 30],
+    ['30', 30],
+    [' -4 ', -4],
+    ['+7', 7],
+    [1.5, undefined],
+    ['1.5', undefined],
+    ['1e3', undefined],
+    ['0x1e', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [true, undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+    ['99999999999999999999', undefined],
+  ])('%j as a whole number is %j', (value, expected) => {
+    expect(wholeNumber(value)).toBe(expected);
   });
 
   it('never throws on any JSON value', () => {

@@ -27,6 +27,20 @@ export function textField(value: unknown, name: string): string {
   return '';
 }
 
+/**
+ * A whole number sent as a number or as a text of its digits ("30", an optional sign, spaces
+ * around); undefined for anything else, the empty text, fractions and "0x1e" among them.
+ */
+export function wholeNumber(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
 /** True only when the answer says `IsSuccessful: true`; absent counts as not successful. */
 export function isSuccessful(answer: unknown): boolean {
   return field(answer, 'IsSuccessful') === true;

@@ -44,5 +44,23 @@ export function getMsg(path: MessagePath | null | undefined): string {
   return typeof node === 'string' ? node : '';
 }
 
+/** What each culture puts between a failure message and its reason. */
+const reasonSeparators: Record<Culture, string> = { 'en-US': ': ', 'zh-CN': '：', 'zh-TW': '：' };
+const leadingSeparator = /^[:：]/;
+const trailingColon = /[:：]\s*$/;
+
+/**
+ * A failure message followed by the reason for it. A reason that brings its own separator, as the
+ * app's own reasons do, follows directly; any other, the service's words, is set off the culture's
+ * way, also after a message that already ends in a colon, so the two never run together. Without a
+ * reason the message stands as the catalogue has it.
+ */
+export function failureText(path: MessagePath, reason: string): string {
+  const message = getMsg(path);
+  if (reason.trim() === '') return message;
+  if (leadingSeparator.test(reason)) return message + reason;
+  return message.replace(trailingColon, '') + reasonSeparators[current] + reason;
+}
+
 /** The one shared lookup instance of the app. */
 export const Utility = { getMsg } as const;

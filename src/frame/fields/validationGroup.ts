@@ -16,18 +16,25 @@ export function provideGroup(state: GroupState): void {
 
 export interface FieldState {
   id: string;
-  /** The field is required, empty, and a send was tried. */
+  /** A send was tried, and the field is required and empty, or holds a value it does not take. */
   invalid: ComputedRef<boolean>;
   message: ComputedRef<string>;
   /** The id of the required message while it shows, for `aria-describedby`. */
   describedBy: ComputedRef<string | undefined>;
 }
 
-/** A field's share of its group: whether it shows the required message now. */
-export function useField(required: () => boolean | undefined, value: () => unknown): FieldState {
+/**
+ * A field's share of its group: whether it shows the required message now. `valid` is the field's
+ * own check of what it holds, such as a date box's range.
+ */
+export function useField(
+  required: () => boolean | undefined,
+  value: () => unknown,
+  valid: () => boolean = () => true,
+): FieldState {
   const group = inject(groupKey, { tried: false, mandatoryMessage: '' });
   const id = useId();
-  const invalid = computed(() => Boolean(required()) && group.tried && !isFilled(value()));
+  const invalid = computed(() => group.tried && ((Boolean(required()) && !isFilled(value())) || !valid()));
   return {
     id,
     invalid,

@@ -1,21 +1,11 @@
 /** The date box holds "YYYY-MM-DD", a local calendar day; the service takes a date as three numbers. */
+import { wholeNumber } from '../../data/envelope';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The date box's value for a date's local calendar day. */
 export function dateValue(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A whole number, or a text holding one; anything else (the empty text too) is no number. */
-function wholeNumber(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(n) ? n : undefined;
 }
 
 /**

@@ -91,6 +91,27 @@ describe('saving the details', () => {
     expect(client.lines()[1]).toContain('&DateOfBirthDay=5&DateOfBirthMonth=2&DateOfBirthYear=1991&');
   });
 
+  it.each([
+    ['1949-12-31', undefined],
+    ['0195-03-05', undefined],
+    ['2030-01-01', undefined],
+    // The member centre's range starts in 1950, ten years before the registration's.
+    ['1950-01-01', '&DateOfBirthDay=1&DateOfBirthMonth=0&DateOfBirthYear=1950&'],
+    ['2029-12-31', '&DateOfBirthDay=31&DateOfBirthMonth=11&DateOfBirthYear=2029&'],
+  ])('a date box showing %s saves %j, and outside its range the required-field toast', (shown, sent) => {
+    const { vm, client } = shownCentre();
+    client.requests[0]!.answer(loaded);
+    vm.currentValue = shown;
+    vm.saveToInfo();
+    if (sent === undefined) {
+      expect(client.lines()).toHaveLength(1);
+      expect([vm.toastType, vm.successMessage]).toEqual(['warning', getMsg('common/commonMandatoryMessage')]);
+    } else {
+      expect(client.lines()[1]).toContain(sent);
+      expect(vm.toastVisible).toBe(false);
+    }
+  });
+
   it('a customer without a date of birth keeps none: the box is empty and the save sends empty parts', () => {
     const { vm, client } = shownCentre();
     client.requests[0]!.answer({

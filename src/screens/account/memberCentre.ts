@@ -2,7 +2,16 @@ import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { apiPath, apiQuery } from '../../data/format';
 import type { Choice } from '../../data/sharedLists';
-import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
+import {
+  frameMembers,
+  showToast,
+  textMembers,
+  toastAnswer,
+  type ScreenModel,
+  type Texts,
+} from '../../frame/frameModel';
+import { dateWithin } from '../../frame/validation';
+import { getMsg } from '../../i18n/messages';
 import type { TabStrip } from '../../frame/tabStrip';
 import { showMemberSteps } from '../shared/showSteps';
 import { readCustomerInfo, type CustomerInfo } from './accountRecords';
@@ -71,6 +80,11 @@ export function create(_params: NavParams, ctx: AppContext): MemberCentreModel {
     },
     saveToInfo() {
       sending(() => {
+        // The date sent is the one the box shows, so a box showing a date outside its range stops the save.
+        if (!dateWithin(vm.currentValue, memberCentreDates.minDate, memberCentreDates.maxDate)) {
+          showToast(vm, 'warning', getMsg('common/commonMandatoryMessage'));
+          return;
+        }
         const birth = birthDateParams(vm.currentValue);
         // The customer stays named by the e-mail of the login, even after the e-mail box was changed.
         const userName = settings.get('dorvikEmail') ?? '';

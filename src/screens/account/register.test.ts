@@ -78,6 +78,33 @@ describe('registration form', () => {
     expect(client.lines()[0]).toContain('&DateOfBirthDay=&DateOfBirthMonth=&DateOfBirthYear=&');
   });
 
+  it.each([
+    ['1950-03-05', undefined],
+    ['0950-03-05', undefined],
+    ['1959-12-31', undefined],
+    ['2030-01-01', undefined],
+    ['1960-01-01', '&DateOfBirthDay=1&DateOfBirthMonth=0&DateOfBirthYear=1960&'],
+    ['2029-12-31', '&DateOfBirthDay=31&DateOfBirthMonth=11&DateOfBirthYear=2029&'],
+  ])('a date box showing %s sends %j, and outside its range the required-field toast', (shown, sent) => {
+    const { vm, client } = shownRegister();
+    Object.assign(vm, { ...complete, currentValue: shown });
+    vm.validateAndSubmit();
+    if (sent === undefined) {
+      expect(client.lines()).toEqual([]);
+      expect([vm.toastType, vm.successMessage]).toEqual(['warning', getMsg('common/commonMandatoryMessage')]);
+    } else {
+      expect(client.lines()[0]).toContain(sent);
+      expect(vm.toastVisible).toBe(false);
+    }
+  });
+
+  it('a date outside the range and an empty box: neither is sent, both are told', () => {
+    const { vm, client } = shownRegister();
+    Object.assign(vm, { ...complete, FirstName: '', currentValue: '1950-03-05' });
+    vm.validateAndSubmit();
+    expect([client.lines(), vm.validated, vm.toastType]).toEqual([[], true, 'warning']);
+  });
+
   it.each(['FirstName', 'LastName', 'Email', 'Password', 'confirmPW'] as const)(
     'sends nothing while %s is empty',
     (missing) => {

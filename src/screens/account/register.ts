@@ -4,7 +4,7 @@ import { errorMessage, isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import type { Choice } from '../../data/sharedLists';
 import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
-import { requiredFieldsValid } from '../../frame/validation';
+import { dateWithin, requiredFieldsValid } from '../../frame/validation';
 import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
 import { birthDateParams, dateValue } from './birthDate';
@@ -76,8 +76,12 @@ export function create(params: NavParams, ctx: AppContext): RegisterModel {
     validateAndSubmit() {
       sending(() => {
         vm.validated = true;
+        // The date sent is the one the box shows, so a box showing a date outside its range stops the send.
+        const dateShown = dateWithin(vm.currentValue, registerDates.min, registerDates.max);
+        if (!dateShown) showToast(vm, 'warning', getMsg('common/commonMandatoryMessage'));
         // The gender is marked but not required.
-        if (!requiredFieldsValid([vm.FirstName, vm.LastName, vm.Email, vm.Password, vm.confirmPW])) return;
+        const filled = requiredFieldsValid([vm.FirstName, vm.LastName, vm.Email, vm.Password, vm.confirmPW]);
+        if (!filled || !dateShown) return;
         if (vm.Password !== vm.confirmPW) {
           showToast(vm, 'warning', getMsg('member/memberPasswordDiffer'));
           return;

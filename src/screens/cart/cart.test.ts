@@ -135,16 +135,28 @@ describe('updating quantities', () => {
     expect([vm.toastType, vm.successMessage]).toEqual(['success', getMsg('member/memberUpdataCartSuccess')]);
   });
 
+  const refusal = (reason: string) => ({ IsSuccessful: false, ErrorMessage: reason });
   it.each([
-    ['one refused', { IsSuccessful: false, ErrorMessage: 'The quantity must be 0 to 999.' }],
-    ['one unreadable', {}],
-  ])('%s: the error toast, then the reload', async (_, refusal) => {
+    [
+      'one refused',
+      [refusal('The quantity must be 0 to 999.'), { IsSuccessful: true }],
+      'Updata Cart Failure: The quantity must be 0 to 999.',
+    ],
+    [
+      'both refused: the first names the reason',
+      [refusal('Only 2 left'), refusal('Sold out')],
+      'Updata Cart Failure: Only 2 left',
+    ],
+    ['the first lost, the second refused', ['fail', refusal('Sold out')], 'Updata Cart Failure: Sold out'],
+    ['one unreadable', [{}, { IsSuccessful: true }], 'Updata Cart Failure:'],
+  ] as const)('%s: the error toast, then the reload', async (_, answers, text) => {
     const { client, vm } = filledCart();
     vm.updataToCart();
-    client.requests[1]!.answer(refusal);
-    client.requests[2]!.answer({ IsSuccessful: true });
+    answers.forEach((answer, i) =>
+      answer === 'fail' ? client.requests[i + 1]!.fail() : client.requests[i + 1]!.answer(answer),
+    );
     await settled();
-    expect([vm.toastType, vm.successMessage]).toEqual(['error', getMsg('member/memberUpdataCartFailure')]);
+    expect([vm.toastType, vm.successMessage]).toEqual(['error', text]);
     expect(client.lines().slice(3)).toEqual([listLine]);
   });
 

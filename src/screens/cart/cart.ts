@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { answerOf, outcome } from '../../data/client';
-import { isSuccessful } from '../../data/envelope';
+import { errorMessage, isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { TabStrip } from '../../frame/tabStrip';
-import { getMsg } from '../../i18n/messages';
+import { failureText, getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
 import { CART_TYPE, cartTotal, formatAmount, type ShoppingCartItem } from './cartRecords';
 import { listLoader, removeLine, type Customer } from './cartRequests';
@@ -84,13 +84,16 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
 
   // All quantities go out at once; once every line has settled the cart is reloaded, so the screen
   // shows what the service kept. Success is claimed only when the service accepted every line: a line
-  // lost in transport counts as not done.
+  // lost in transport counts as not done. A failure names the service's reason for the first line it
+  // refused.
   async function sendQuantities(lines: CartLine[]): Promise<void> {
     const sent = lines.map((line) => outcome(ctx.client.sysDataMod(quantityPath(line), 'POST')));
-    const results = await Promise.all(sent);
-    if (results.every((result) => isSuccessful(answerOf(result))))
-      showToast(vm, 'success', getMsg('member/memberUpdataCartSuccess'));
-    else showToast(vm, 'error', getMsg('member/memberUpdataCartFailure'));
+    const answers = (await Promise.all(sent)).map(answerOf);
+    if (answers.every(isSuccessful)) showToast(vm, 'success', getMsg('member/memberUpdataCartSuccess'));
+    else {
+      const refused = answers.find((answer) => answer !== undefined && !isSuccessful(answer));
+      showToast(vm, 'error', failureText('member/memberUpdataCartFailure', errorMessage(refused)));
+    }
     vm.loadCart();
   }
 

@@ -1,5 +1,5 @@
 import type { ColorChoice } from '../../core/navigation';
-import { isFilled } from '../../frame/validation';
+import { dateWithin, isFilled } from '../../frame/validation';
 import { attributeTypes, type AttributeType, type ProductAttribute } from './productRecords';
 
 /**
@@ -135,4 +135,12 @@ export function requiredChosen(attributes: readonly ProductAttribute[], choices:
         return true;
     }
   });
+}
+
+/** Whether every date box shows a date within the range it offers; the cart request waits until it does. */
+export function datesInRange(attributes: readonly ProductAttribute[], choices: AttributeChoices): boolean {
+  return attributes.every(
+    (a, i) =>
+      a.AttributeControlType !== 20 || dateWithin(choices.texts[i] ?? '', dateRange.min, dateRange.max),
+  );
 }

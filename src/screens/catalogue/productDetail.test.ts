@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
-import { setCulture } from '../../i18n/messages';
+import { getMsg, setCulture } from '../../i18n/messages';
 import { attributeParams, emptyChoices, todayText } from './productAttributes';
 import { create, SLOW_DETAILS_MS } from './productDetail';
 import { readAttributes } from './productRecords';
@@ -282,6 +282,9 @@ describe('addToCart on the detail', () => {
     ['no radio choice', (vm: ReturnType<typeof create>) => delete vm.radios[1]],
     ['an empty text box', (vm: ReturnType<typeof create>) => (vm.texts[3] = '')],
     ['a cleared date box', (vm: ReturnType<typeof create>) => (vm.texts[5] = '')],
+    ['a date box showing 1959-12-31', (vm: ReturnType<typeof create>) => (vm.texts[5] = '1959-12-31')],
+    ['a date box showing 0202-05-01', (vm: ReturnType<typeof create>) => (vm.texts[5] = '0202-05-01')],
+    ['a date box showing 2030-01-01', (vm: ReturnType<typeof create>) => (vm.texts[5] = '2030-01-01')],
   ])('stops on %s, for a signed-out customer too', (_, spoil) => {
     for (const settings of [{ dorvikEmail: 'a@b.c' }, {}] as Record<string, string>[]) {
       const { client, navigator, vm } = loaded(settings);
@@ -289,6 +292,26 @@ describe('addToCart on the detail', () => {
       spoil(vm);
       vm.addToCart();
       expect([client.lines().length, navigator.navigations.length, vm.validated]).toEqual([2, 0, true]);
+    }
+  });
+
+  it.each([
+    ['1959-12-31', undefined],
+    ['2030-01-01', undefined],
+    ['1960-01-01', '1960-01-01'],
+    ['2029-12-31', '2029-12-31'],
+  ])('a date box showing %s sends %j; outside its range the required-field toast', (shown, sent) => {
+    const { client, vm } = loaded();
+    fillAll(vm);
+    vm.texts[5] = shown;
+    vm.addToCart();
+    const line = client.lines().at(-1)!;
+    if (sent === undefined) {
+      expect(line).not.toContain('AddProductToCart_Details');
+      expect([vm.toastType, vm.successMessage]).toEqual(['warning', getMsg('common/commonMandatoryMessage')]);
+    } else {
+      expect(line).toContain(`&product_attribute_6=${sent}&`);
+      expect(vm.toastVisible).toBe(false);
     }
   });
 

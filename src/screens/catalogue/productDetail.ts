@@ -3,11 +3,20 @@ import type { AppContext, NavParams } from '../../core/context';
 import { colorSelect } from '../../core/navigation';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath, apiQuery, type QueryPair } from '../../data/format';
-import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
+import {
+  frameMembers,
+  showToast,
+  textMembers,
+  toastAnswer,
+  type ScreenModel,
+  type Texts,
+} from '../../frame/frameModel';
 import { isFilled } from '../../frame/validation';
+import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
 import {
   attributeParams,
+  datesInRange,
   emptyChoices,
   markIncomplete,
   requiredChosen,
@@ -185,7 +194,9 @@ export function create(params: NavParams, ctx: AppContext): ProductDetailModel {
         markIncomplete(vm.productAttributes, vm);
         const chosen = attributeParams(vm.productAttributes, vm);
         vm.validated = true;
-        if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm)) return;
+        const datesShown = datesInRange(vm.productAttributes, vm);
+        if (!datesShown) showToast(vm, 'warning', getMsg('common/commonMandatoryMessage'));
+        if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm) || !datesShown) return;
         const email = signedInEmail();
         if (email === undefined) return;
         const query: QueryPair[] = [

@@ -213,10 +213,19 @@ describe('addToCart from the list', () => {
     expect([vm.toastType, vm.successMessage, vm.toastVisible]).toEqual([type, text, true]);
   });
 
-  it.each([{ IsSuccessful: false }, {}, 'not json'])('ends silently on the details answer %j', (answer) => {
+  it.each([
+    [{ IsSuccessful: false }, 'a@b.c'],
+    [{}, 'a@b.c'],
+    ['not json', 'a@b.c'],
+    // Successful, but without the product's record: neither added nor sent to the login screen.
+    [{ IsSuccessful: true, Datas: [] }, 'a@b.c'],
+    [{ IsSuccessful: true, Datas: [] }, ''],
+    [{ IsSuccessful: true, Datas: [null] }, ''],
+    [{ IsSuccessful: true }, 'a@b.c'],
+  ])('ends silently on the details answer %j (signed in as %j)', (answer, email) => {
     const { client, navigator, vm } = shownList(
       { manufacturerId: '', categoryIds: '3' },
-      { dorvikEmail: 'a@b.c' },
+      { dorvikEmail: email },
     );
     vm.addToCart('7');
     client.requests[2]!.answer(answer);

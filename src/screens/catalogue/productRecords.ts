@@ -2,11 +2,14 @@ import { asList, asRecord, datas, field, firstData, isSuccessful, textField } fr
 
 /**
  * Whether a successful product-details answer names options the customer must choose: the first
- * record's `ProductAttributes` holds one or more entries. Undefined when the answer is not successful.
+ * record's `ProductAttributes` holds one or more entries. Undefined when the answer is not successful
+ * or has no first record: the product is unknown, so nothing may be added for it.
  */
 export function hasProductAttributes(detailsAnswer: unknown): boolean | undefined {
   if (!isSuccessful(detailsAnswer)) return undefined;
-  return (asList(field(firstData(detailsAnswer), 'ProductAttributes'))?.length ?? 0) > 0;
+  const product = asRecord(firstData(detailsAnswer));
+  if (!product) return undefined;
+  return (asList(product.ProductAttributes)?.length ?? 0) > 0;
 }
 
 /**

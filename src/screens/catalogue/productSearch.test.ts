@@ -138,6 +138,17 @@ describe('addToCart from the search results', () => {
     });
   });
 
+  it.each([
+    [{ IsSuccessful: true, Datas: [] }, 'demo@zuna.shop'],
+    [{ IsSuccessful: true, Datas: [] }, ''],
+    [{ IsSuccessful: true, Datas: ['x'] }, ''],
+  ])('stops on the successful details answer %j without a record (signed in as %j)', (answer, email) => {
+    const { client, navigator, vm } = shownSearch({ searchKeyWord: 'zuna' }, { dorvikEmail: email });
+    vm.addToCart('2');
+    client.requests[1]!.answer(answer);
+    expect([client.lines().length, navigator.navigations.length, vm.toastVisible]).toEqual([2, 0, false]);
+  });
+
   it('adds one piece for a signed-in customer and shows the service text of a refusal', () => {
     const { client, vm } = shownSearch({ searchKeyWord: 'zuna' }, { dorvikEmail: 'demo@zuna.shop' });
     vm.addToCart('2');

@@ -144,7 +144,7 @@ describe('shipping step: the payment chain', () => {
     [
       'the sandbox refuses the signature',
       { ok: false, reason: 'sign mismatch' },
-      'Payment Failuresign mismatch',
+      'Payment Failure: sign mismatch',
     ],
   ] as const)(
     'when %s: the error toast with the reason run on, and no payment report',
@@ -177,9 +177,13 @@ describe('shipping step: a chain that stops before the WeChat app', () => {
   const refused = { IsSuccessful: false, ErrorMessage: 'Your cart is empty.' };
   const unpaid = { IsSuccessful: false, ErrorMessage: 'The order has already been paid.', Datas: [] };
   it.each([
-    ['the lookup finds no address', [noAddress], 'Payment FailureNo address with this id.'],
+    ['the lookup finds no address', [noAddress], 'Payment Failure: No address with this id.'],
     ['the lookup fails in transport', ['fail'], 'Payment Failure'],
-    ['the order is refused', [{ Datas: [savedAddress] }, {}, refused], 'Payment FailureYour cart is empty.'],
+    [
+      'the order is refused',
+      [{ Datas: [savedAddress] }, {}, refused],
+      'Payment Failure: Your cart is empty.',
+    ],
     [
       'the confirmation names no order',
       [{ Datas: [savedAddress] }, {}, { IsSuccessful: true, Datas: [{}] }],
@@ -189,7 +193,7 @@ describe('shipping step: a chain that stops before the WeChat app', () => {
     [
       'the prepayment is empty',
       [{ Datas: [savedAddress] }, {}, confirmed, unpaid],
-      'Payment FailureThe order has already been paid.',
+      'Payment Failure: The order has already been paid.',
     ],
     [
       'the prepayment is nonsense',

@@ -3,7 +3,7 @@ import { answerOf, outcome, type Outcome, type PendingRequest } from '../../data
 import { errorMessage, firstData, isSuccessful, textField } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import { showToast } from '../../frame/frameModel';
-import { getMsg } from '../../i18n/messages';
+import { failureText, getMsg } from '../../i18n/messages';
 import { stepTimeoutMs, type Payments } from '../../payment/payments';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
@@ -58,7 +58,7 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
   /** The chain stopped before the WeChat app: the panel comes down and the customer is told. */
   function stop(answer?: unknown) {
     vm.loadPanelVisible = false;
-    showToast(vm, 'error', getMsg('member/memberPaymentFailure') + errorMessage(answer));
+    showToast(vm, 'error', failureText('member/memberPaymentFailure', errorMessage(answer)));
   }
 
   let leaving: ReturnType<typeof setTimeout> | undefined;
@@ -82,7 +82,7 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
     const result = await payments.pay(email(), orderGuid, { prepaid: () => (vm.loadPanelVisible = false) });
     if (result.state === 'paid') return succeeded();
     if (result.state === 'failed')
-      return showToast(vm, 'error', getMsg('member/memberPaymentFailure') + result.reason);
+      return showToast(vm, 'error', failureText('member/memberPaymentFailure', result.reason));
     // A lost report is sent again on its own; its answer is told when it comes.
     if (result.state === 'stopped') stop(result.answer);
   }

@@ -194,7 +194,7 @@ describe('order details: an order awaiting payment', () => {
       'refused a prepayment',
       { IsSuccessful: false, ErrorMessage: 'The order has already been paid.', Datas: [] },
       undefined,
-      'Payment FailureThe order has already been paid.',
+      'Payment Failure: The order has already been paid.',
     ],
   ])('when %s, shows the failure and keeps the retry', async (_n, prepayAnswer, result, text) => {
     const { client, vm, bridge } = shownDetails();

@@ -9,7 +9,7 @@ import {
   type ScreenModel,
   type Texts,
 } from '../../frame/frameModel';
-import { getMsg } from '../../i18n/messages';
+import { failureText, getMsg } from '../../i18n/messages';
 import { errorMessage } from '../../data/envelope';
 import { showMemberSteps } from '../shared/showSteps';
 import { readOrderDetails, type AddressLines, type OrderLine } from './orderRecords';
@@ -145,9 +145,9 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
         const result = await ctx.payments.pay(email, orderGuid);
         if (result.state === 'paid') paidNow();
         else if (result.state === 'failed')
-          showToast(vm, 'error', getMsg('member/memberPaymentFailure') + result.reason);
+          showToast(vm, 'error', failureText('member/memberPaymentFailure', result.reason));
         else if (result.state === 'stopped')
-          showToast(vm, 'error', getMsg('member/memberPaymentFailure') + errorMessage(result.answer));
+          showToast(vm, 'error', failureText('member/memberPaymentFailure', errorMessage(result.answer)));
         // A lost report is sent again on its own; its answer is told when it comes.
       });
     },

@@ -28,11 +28,15 @@ describe('order list', () => {
         Datas: [
           { Id: 9, OrderStatusEnum: 30 },
           { Id: 8, OrderStatusEnum: 10 },
+          { Id: 7, OrderStatusEnum: '30' },
+          { Id: 6, OrderStatusEnum: '10' },
         ],
       },
       [
         ['9', true],
         ['8', false],
+        ['7', true],
+        ['6', false],
       ],
     ],
     [{ IsSuccessful: true, Datas: [] }, []],

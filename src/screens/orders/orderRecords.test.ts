@@ -11,8 +11,14 @@ import {
 describe('readOrderSummaries', () => {
   it.each([
     [30, true],
+    ['30', true],
+    [' 30 ', true],
     [20, false],
-    ['30', false],
+    ['20', false],
+    ['30.5', false],
+    ['0x1e', false],
+    ['', false],
+    [null, false],
     [undefined, false],
   ])('status code %j offers the return: %s', (code, returnable) => {
     const answer = { IsSuccessful: true, Datas: [{ Id: 5, OrderStatusEnum: code }] };

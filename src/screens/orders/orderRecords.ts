@@ -1,4 +1,13 @@
-import { asList, asRecord, datas, field, firstData, isSuccessful, textField } from '../../data/envelope';
+import {
+  asList,
+  asRecord,
+  datas,
+  field,
+  firstData,
+  isSuccessful,
+  textField,
+  wholeNumber,
+} from '../../data/envelope';
 import type { Choice } from '../../data/sharedLists';
 
 /** The order status code that lets the customer ask for a return. */
@@ -29,7 +38,8 @@ export function readOrderSummaries(answer: unknown): OrderSummary[] | undefined 
     OrderStatus: textField(order, 'OrderStatus'),
     OrderTotal: textField(order, 'OrderTotal'),
     CreatedOn: textField(order, 'CreatedOn'),
-    returnPanelVisible: field(order, 'OrderStatusEnum') === RETURNABLE_STATUS,
+    // The status code comes as a number or as its digits, as the contract's other numbers do.
+    returnPanelVisible: wholeNumber(field(order, 'OrderStatusEnum')) === RETURNABLE_STATUS,
   }));
 }
 

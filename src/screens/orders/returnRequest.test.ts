@@ -133,6 +133,21 @@ describe('submitting', () => {
     expect(client.lines().slice(1)).toEqual([submitLine(43, 2)]);
   });
 
+  it.each([
+    [
+      { IsSuccessful: false, ErrorMessage: 'The return window has closed.' },
+      'Return Failure: The return window has closed.',
+    ],
+    [{ IsSuccessful: false, ErrorMessage: '' }, 'Return Failure'],
+    ['not json', 'Return Failure'],
+  ])('a refusal %j reads %j', (answer, text) => {
+    const { client, vm } = filledReturn();
+    vm.returnArrList[0]!.ticked = true;
+    vm.returnToCart();
+    client.requests[1]!.answer(answer);
+    expect([vm.toastType, vm.successMessage]).toEqual(['error', text]);
+  });
+
   it('sends the note encoded; each answer shows its own toast, the last one stays, nothing reloads', () => {
     const { client, navigator, vm } = filledReturn();
     vm.returnArrList[0]!.ticked = true;

@@ -1,18 +1,12 @@
 import { reactive } from 'vue';
 import { outcome, type PendingRequest } from '../../data/client';
 import type { AppContext, NavParams } from '../../core/context';
+import { errorMessage, isSuccessful } from '../../data/envelope';
 import { apiPath } from '../../data/format';
 import type { Choice, ListView } from '../../data/sharedLists';
-import {
-  frameMembers,
-  showToast,
-  textMembers,
-  toastAnswer,
-  type ScreenModel,
-  type Texts,
-} from '../../frame/frameModel';
+import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { requiredFieldsValid } from '../../frame/validation';
-import { getMsg } from '../../i18n/messages';
+import { failureText, getMsg } from '../../i18n/messages';
 import { showMemberSteps } from '../shared/showSteps';
 import { quantityChoices, readReturnForm, type ReturnLine } from './orderRecords';
 import { oneAtATime } from '../../frame/pending';
@@ -75,12 +69,11 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
       row.Id,
       row.selectedQuantity,
     );
-    return client.sysDataMod(path, 'POST').done((answer) =>
-      toastAnswer(vm, answer, {
-        success: 'member/memberReturnSuccess',
-        failure: 'member/memberReturnFailure',
-      }),
-    );
+    return client.sysDataMod(path, 'POST').done((answer) => {
+      // A refusal says why, in the service's words.
+      if (isSuccessful(answer)) showToast(vm, 'success', getMsg('member/memberReturnSuccess'));
+      else showToast(vm, 'error', failureText('member/memberReturnFailure', errorMessage(answer)));
+    });
   }
 
   const submitting = oneAtATime();
