@@ -1,15 +1,15 @@
 import { scryptSync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultHashing, HashLane, ServiceBusy, type ScryptJob } from '../hashing';
+import { HashLane, ServiceBusy, type ScryptJob } from '../hashing';
 import { queryString, startShop, TOKEN, type Answer, type Shop } from './helpers';
 
 const BUSY = /^The service is busy\. Try again in \d+ s\.$/;
 
-const job = (n: number, logN = 14): ScryptJob => ({
+const job = (n: number): ScryptJob => ({
   password: `password ${n}`,
   salt: Buffer.alloc(16, n),
   keyLength: 64,
-  options: { N: 2 ** logN, r: 8, p: 1, maxmem: 2 * 128 * 2 ** logN * 8 },
+  options: { N: 2 ** 14, r: 8, p: 1, maxmem: 2 * 128 * 2 ** 14 * 8 },
 });
 
 describe('the hashing lane', () => {
@@ -38,12 +38,14 @@ describe('the hashing lane', () => {
     expect((await lane.scrypt(job(99))).length).toBe(64);
   });
 
-  it.each([
-    [2, { threads: 1, queue: 8 }],
-    [8, { threads: 2, queue: 16 }],
-    [64, { threads: 4, queue: 32 }],
-  ])('on %i cores takes %j', (cores, settings) => {
-    expect(defaultHashing(cores)).toEqual(settings);
+  it('refuses a hash its thread cannot make, and goes on with the next', async () => {
+    lane = new HashLane({ threads: 1, queue: 1 });
+    const tooBig = { ...job(1), options: { ...job(1).options, maxmem: 1024 } };
+    const [failed, next] = await Promise.allSettled([lane.scrypt(tooBig), lane.scrypt(job(2))]);
+    expect(failed.status === 'rejected' && (failed.reason as Error).message).toMatch(/memory/i);
+    expect(next.status === 'fulfilled' && next.value.toString('hex')).toBe(
+      scryptSync('password 2', Buffer.alloc(16, 2), 64, job(2).options).toString('hex'),
+    );
   });
 });
 
