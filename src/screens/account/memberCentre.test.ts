@@ -92,24 +92,25 @@ describe('saving the details', () => {
   });
 
   it.each([
-    ['1949-12-31', undefined],
-    ['0195-03-05', undefined],
-    ['2030-01-01', undefined],
+    ['1949-12-31', undefined, true],
+    ['0195-03-05', undefined, true],
+    ['2030-01-01', undefined, true],
     // The member centre's range starts in 1950, ten years before the registration's.
-    ['1950-01-01', '&DateOfBirthDay=1&DateOfBirthMonth=0&DateOfBirthYear=1950&'],
-    ['2029-12-31', '&DateOfBirthDay=31&DateOfBirthMonth=11&DateOfBirthYear=2029&'],
-  ])('a date box showing %s saves %j, and outside its range the required-field toast', (shown, sent) => {
+    ['1950-01-01', 'DateOfBirthDay=1&DateOfBirthMonth=0&DateOfBirthYear=1950', false],
+    ['2029-12-31', 'DateOfBirthDay=31&DateOfBirthMonth=11&DateOfBirthYear=2029', false],
+  ])('a date box showing %s saves %j; the required-field toast: %s', (shown, sent, told) => {
     const { vm, client } = shownCentre();
     client.requests[0]!.answer(loaded);
     vm.currentValue = shown;
     vm.saveToInfo();
-    if (sent === undefined) {
-      expect(client.lines()).toHaveLength(1);
-      expect([vm.toastType, vm.successMessage]).toEqual(['warning', getMsg('common/commonMandatoryMessage')]);
-    } else {
-      expect(client.lines()[1]).toContain(sent);
-      expect(vm.toastVisible).toBe(false);
-    }
+    const sentDate = client
+      .lines()[1]
+      ?.match(/DateOfBirthDay=\d*&DateOfBirthMonth=\d*&DateOfBirthYear=\d*/)?.[0];
+    const toast =
+      vm.toastVisible &&
+      vm.toastType === 'warning' &&
+      vm.successMessage === getMsg('common/commonMandatoryMessage');
+    expect([sentDate, toast]).toEqual([sent, told]);
   });
 
   it('a customer without a date of birth keeps none: the box is empty and the save sends empty parts', () => {

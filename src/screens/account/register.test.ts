@@ -79,23 +79,24 @@ describe('registration form', () => {
   });
 
   it.each([
-    ['1950-03-05', undefined],
-    ['0950-03-05', undefined],
-    ['1959-12-31', undefined],
-    ['2030-01-01', undefined],
-    ['1960-01-01', '&DateOfBirthDay=1&DateOfBirthMonth=0&DateOfBirthYear=1960&'],
-    ['2029-12-31', '&DateOfBirthDay=31&DateOfBirthMonth=11&DateOfBirthYear=2029&'],
-  ])('a date box showing %s sends %j, and outside its range the required-field toast', (shown, sent) => {
+    ['1950-03-05', undefined, true],
+    ['0950-03-05', undefined, true],
+    ['1959-12-31', undefined, true],
+    ['2030-01-01', undefined, true],
+    ['1960-01-01', 'DateOfBirthDay=1&DateOfBirthMonth=0&DateOfBirthYear=1960', false],
+    ['2029-12-31', 'DateOfBirthDay=31&DateOfBirthMonth=11&DateOfBirthYear=2029', false],
+  ])('a date box showing %s sends %j; the required-field toast: %s', (shown, sent, told) => {
     const { vm, client } = shownRegister();
     Object.assign(vm, { ...complete, currentValue: shown });
     vm.validateAndSubmit();
-    if (sent === undefined) {
-      expect(client.lines()).toEqual([]);
-      expect([vm.toastType, vm.successMessage]).toEqual(['warning', getMsg('common/commonMandatoryMessage')]);
-    } else {
-      expect(client.lines()[0]).toContain(sent);
-      expect(vm.toastVisible).toBe(false);
-    }
+    const sentDate = client
+      .lines()[0]
+      ?.match(/DateOfBirthDay=\d*&DateOfBirthMonth=\d*&DateOfBirthYear=\d*/)?.[0];
+    const toast =
+      vm.toastVisible &&
+      vm.toastType === 'warning' &&
+      vm.successMessage === getMsg('common/commonMandatoryMessage');
+    expect([sentDate, toast]).toEqual([sent, told]);
   });
 
   it('a date outside the range and an empty box: neither is sent, both are told', () => {

@@ -296,23 +296,22 @@ describe('addToCart on the detail', () => {
   });
 
   it.each([
-    ['1959-12-31', undefined],
-    ['2030-01-01', undefined],
-    ['1960-01-01', '1960-01-01'],
-    ['2029-12-31', '2029-12-31'],
-  ])('a date box showing %s sends %j; outside its range the required-field toast', (shown, sent) => {
+    ['1959-12-31', undefined, true],
+    ['2030-01-01', undefined, true],
+    ['1960-01-01', '1960-01-01', false],
+    ['2029-12-31', '2029-12-31', false],
+  ])('a date box showing %s sends %j; the required-field toast: %s', (shown, sent, told) => {
     const { client, vm } = loaded();
     fillAll(vm);
     vm.texts[5] = shown;
     vm.addToCart();
-    const line = client.lines().at(-1)!;
-    if (sent === undefined) {
-      expect(line).not.toContain('AddProductToCart_Details');
-      expect([vm.toastType, vm.successMessage]).toEqual(['warning', getMsg('common/commonMandatoryMessage')]);
-    } else {
-      expect(line).toContain(`&product_attribute_6=${sent}&`);
-      expect(vm.toastVisible).toBe(false);
-    }
+    const cart = client.lines().find((line) => line.includes('AddProductToCart_Details'));
+    const sentDate = cart && new URLSearchParams(cart.split('?')[1]).get('product_attribute_6');
+    const toast =
+      vm.toastVisible &&
+      vm.toastType === 'warning' &&
+      vm.successMessage === getMsg('common/commonMandatoryMessage');
+    expect([sentDate, toast]).toEqual([sent, told]);
   });
 
   it('sends a signed-out customer with a complete form to the login screen with the five parameters', () => {

@@ -147,7 +147,7 @@ describe('shipping step: the payment chain', () => {
       'Payment Failure: sign mismatch',
     ],
   ] as const)(
-    'when %s: the error toast with the reason run on, and no payment report',
+    'when %s: the error toast with the reason after it, and no payment report',
     async (_n, result, text) => {
       const s = shownShipping();
       s.vm.addressesValue = '7';
