@@ -15,8 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it, onTestFinished, vi, type TestContext } from 'vitest';
-import { openDatabase } from '../db/open';
-import { JOURNAL_SIZE_LIMIT } from '../db/open';
+import { JOURNAL_SIZE_LIMIT, openDatabase } from '../db/open';
 import { scryptCost } from '../passwords';
 import { DEMO, startShop, type Shop } from './helpers';
 
