@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { scryptCost, type ScryptCost } from '../passwords';
 import { migrate } from './schema';
 import { seed, seedPasswordHashes } from './seed';
+import { writeTransaction } from './write';
 
 /** FULL makes an acknowledged write survive a power cut, not only a killed process; NORMAL is for comparison. */
 export type Synchronous = 'FULL' | 'NORMAL';
@@ -93,10 +94,10 @@ export async function openDatabase(
     if (needsSeed(db)) {
       const hashes = await seedPasswordHashes(passwordCost);
       // Schema and demo data commit together: a start killed half-way leaves an empty file that seeds again.
-      db.transaction(() => {
+      writeTransaction(db, () => {
         migrate(db);
         if (db.prepare('SELECT 1 FROM languages LIMIT 1').get() === undefined) seed(db, hashes);
-      }).immediate();
+      });
     } else {
       migrate(db);
     }
