@@ -11,6 +11,7 @@ import {
   copyFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -290,6 +291,17 @@ describe('a fault at start', () => {
         return { SHOP_DB: join(dir, 'shop.db') };
       },
       /^shop service: storage read-only \(SQLITE_READONLY: .+\) at .+shop\.db$/,
+    ],
+    [
+      'a port in use',
+      async () => {
+        const taken = createServer();
+        await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+        onTestFinished(() => void taken.close());
+        const { port } = taken.address() as AddressInfo;
+        return { SHOP_DB: join(tempDir('zuna-port-'), 'shop.db'), SHOP_PORT: String(port) };
+      },
+      /^shop service: the port is in use \(listen EADDRINUSE: .+\)$/,
     ],
     [
       'a setting out of range',
