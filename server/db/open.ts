@@ -39,6 +39,8 @@ export interface ConnectionSettings {
   /** How long a statement waits for another connection's lock before it fails as busy. */
   busyTimeoutMs?: number;
   readonly?: boolean;
+  /** Fails where there is no database file instead of making an empty one. */
+  mustExist?: boolean;
 }
 
 export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
@@ -46,7 +48,11 @@ export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
 /** One connection with the service's settings; the database must exist unless it is to be created. */
 export function connect(source: string | Buffer, settings: ConnectionSettings = {}): Database.Database {
   const { synchronous = 'FULL', busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS, readonly = false } = settings;
-  const db = new Database(source, { readonly, timeout: busyTimeoutMs });
+  const db = new Database(source, {
+    readonly,
+    fileMustExist: settings.mustExist === true,
+    timeout: busyTimeoutMs,
+  });
   try {
     if (typeof source === 'string' && !readonly) db.pragma('journal_mode = WAL');
     db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);

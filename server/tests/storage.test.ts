@@ -9,6 +9,8 @@ import {
   openSync,
   closeSync,
   copyFileSync,
+  existsSync,
+  renameSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer, type AddressInfo } from 'node:net';
@@ -212,6 +214,18 @@ describe('storage faults', () => {
     await outsideLock(dbPath, 300);
     expect(await addToCart(shop, 1)).toMatchObject({ IsSuccessful: true });
     expect(cartRows(shop)).toEqual([{ product_id: 5, quantity: 1 }]);
+  });
+});
+
+describe('reopening', () => {
+  it('keeps its connection rather than make an empty database where the file went away', async () => {
+    const dbPath = join(tempDir('zuna-gone-'), 'shop.db');
+    shop = await startShop({ dbPath });
+    for (const suffix of ['', '-wal', '-shm']) renameSync(`${dbPath}${suffix}`, `${dbPath}.moved${suffix}`);
+    expect(shop.app.shopStorage.reopen()).toBe(false);
+    expect(existsSync(dbPath)).toBe(false);
+    // The moved file still answers through the connection it had.
+    expect(shop.read('SELECT email FROM customers WHERE email = ?', DEMO)).toEqual([{ email: DEMO }]);
   });
 });
 
