@@ -18,8 +18,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it, onTestFinished, vi, type TestContext } from 'vitest';
+import { WECHAT_DEFAULTS } from '../app';
 import { JOURNAL_SIZE_LIMIT, openDatabase } from '../db/open';
 import { scryptCost } from '../passwords';
+import { paySign, prepayKey } from '../wechat';
 import { DEMO, startShop, type Shop } from './helpers';
 
 const serverRoot = new URL('..', import.meta.url).pathname;
@@ -206,6 +208,47 @@ describe('storage faults', () => {
     // No restart: the service takes writes again by itself.
     await expect.poll(async () => (await addToCart(s, 1)).IsSuccessful, { timeout: 10_000 }).toBe(true);
     expect(cartRows(s)).toEqual([...before, { product_id: 5, quantity: 1 }]);
+  });
+
+  it('names a fault of the WeChat Pay sandbox too, and pays nothing', async () => {
+    const dbPath = join(tempDir('zuna-pay-'), 'shop.db');
+    shop = await startShop({ dbPath, busyTimeoutMs: 300 });
+    const { appId, mchId, key } = WECHAT_DEFAULTS;
+    const prepayId = 'wx20250101000000aabbccddeeff00112233';
+    shop.app.shopDb
+      .prepare(
+        `INSERT INTO prepayments (prepay_id, order_id, appid, mch_id, nonce_str, device_info, created_at, expires_at)
+         VALUES (?, 4, ?, ?, 'n0nce', 'APP', ?, ?)`,
+      )
+      .run(prepayId, appId, mchId, new Date().toISOString(), new Date(Date.now() + 3_600_000).toISOString());
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const sign = paySign({
+      appid: appId,
+      noncestr: 'n0nce',
+      partnerid: mchId,
+      prepayid: prepayId,
+      timestamp,
+      key: prepayKey(key, prepayId),
+    });
+    const lock = await outsideLock(dbPath);
+    errorLines();
+    const query = new URLSearchParams({
+      partnerid: mchId,
+      prepayid: prepayId,
+      noncestr: 'n0nce',
+      timestamp,
+      sign,
+    });
+    const res = await shop.raw('POST', `sandbox/wechat/pay?${query.toString()}`);
+    expect(JSON.parse(res.body)).toEqual({
+      IsSuccessful: false,
+      Datas: [],
+      ErrorMessage: "The service's storage is busy, so nothing was changed. Try again in a moment.",
+    });
+    await lock.release();
+    expect(shop.read('SELECT confirmed_at FROM prepayments WHERE prepay_id = ?', prepayId)).toEqual([
+      { confirmed_at: null },
+    ]);
   });
 
   it('waits out an outside lock shorter than the busy timeout', async () => {
