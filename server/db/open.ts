@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { scryptCost, type ScryptCost } from '../passwords';
 import { migrate } from './schema';
 import { seed, seedPasswordHashes } from './seed';
+import { writeTransaction } from './write';
 
 /** FULL makes an acknowledged write survive a power cut, not only a killed process; NORMAL is for comparison. */
 export type Synchronous = 'FULL' | 'NORMAL';
@@ -38,6 +39,8 @@ export interface ConnectionSettings {
   /** How long a statement waits for another connection's lock before it fails as busy. */
   busyTimeoutMs?: number;
   readonly?: boolean;
+  /** Fails where there is no database file instead of making an empty one. */
+  mustExist?: boolean;
 }
 
 export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
@@ -45,7 +48,11 @@ export const DEFAULT_BUSY_TIMEOUT_MS = 5000;
 /** One connection with the service's settings; the database must exist unless it is to be created. */
 export function connect(source: string | Buffer, settings: ConnectionSettings = {}): Database.Database {
   const { synchronous = 'FULL', busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS, readonly = false } = settings;
-  const db = new Database(source, { readonly, timeout: busyTimeoutMs });
+  const db = new Database(source, {
+    readonly,
+    fileMustExist: settings.mustExist === true,
+    timeout: busyTimeoutMs,
+  });
   try {
     if (typeof source === 'string' && !readonly) db.pragma('journal_mode = WAL');
     db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
@@ -93,10 +100,10 @@ export async function openDatabase(
     if (needsSeed(db)) {
       const hashes = await seedPasswordHashes(passwordCost);
       // Schema and demo data commit together: a start killed half-way leaves an empty file that seeds again.
-      db.transaction(() => {
+      writeTransaction(db, () => {
         migrate(db);
         if (db.prepare('SELECT 1 FROM languages LIMIT 1').get() === undefined) seed(db, hashes);
-      }).immediate();
+      });
     } else {
       migrate(db);
     }

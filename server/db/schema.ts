@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { emailKey, normalizeEmail } from '../emails';
+import { writeTransaction } from './write';
 
 type Migration = string | ((db: Database.Database) => void);
 
@@ -298,11 +299,11 @@ export function migrate(db: Database.Database): boolean {
   for (let v = version; v < MIGRATIONS.length; v++) {
     const step = MIGRATIONS[v];
     if (step === undefined) break;
-    db.transaction(() => {
+    writeTransaction(db, () => {
       if (typeof step === 'string') db.exec(step);
       else step(db);
       db.pragma(`user_version = ${v + 1}`);
-    }).immediate();
+    });
   }
   return fresh;
 }

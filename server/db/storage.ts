@@ -65,10 +65,12 @@ export async function openStorage(source: string | Buffer, settings: StorageSett
     if (!onDisk || closed || typeof source !== 'string') return false;
     let next: Database.Database | undefined;
     try {
+      // Never an empty file in place of a database that went away.
       next = connect(source, {
         synchronous: settings.synchronous,
         busyTimeoutMs: 0,
         readonly: options.readonly,
+        mustExist: true,
       });
       if (!options.readonly) checkWritable(next);
       next.pragma(`busy_timeout = ${busyTimeoutMs}`);

@@ -3,6 +3,7 @@ import type { AddressFields } from '../addressRecord';
 import { nowIso } from '../context';
 import { refuse } from '../envelope';
 import { loc, type LangId } from '../i18n';
+import { writeTransaction } from '../db/write';
 
 /** The stored columns of an address, in this order. */
 export const addressColumns =
@@ -78,7 +79,7 @@ export function ownAddress(db: Database.Database, id: number, customerId: number
 }
 
 export function addAddress(db: Database.Database, customerId: number, a: AddressFields): number {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const count = db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ?').get(customerId) as {
       n: number;
     };
@@ -91,7 +92,7 @@ export function addAddress(db: Database.Database, customerId: number, a: Address
         )
         .run(customerId, ...addressValues(a), nowIso()).lastInsertRowid,
     );
-  }).immediate();
+  });
 }
 
 export function updateAddress(db: Database.Database, id: number, customerId: number, a: AddressFields): void {

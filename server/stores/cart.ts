@@ -12,6 +12,7 @@ import {
   selectionPrice,
   type Selection,
 } from '../selection';
+import { writeTransaction } from '../db/write';
 
 export const CART = 1;
 export const WISHLIST = 2;
@@ -43,7 +44,7 @@ export function addLine(
 ): { id: number; quantity: number } {
   const key = JSON.stringify(selection);
   const now = nowIso();
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const existing = db
       .prepare(
         'SELECT 1 FROM cart_items WHERE customer_id = ? AND cart_type = ? AND product_id = ? AND attributes_key = ?',
@@ -68,7 +69,7 @@ export function addLine(
       id: number;
       quantity: number;
     };
-  }).immediate();
+  });
 }
 
 function lineCount(db: Database.Database, customerId: number, cartType: number): number {
@@ -158,12 +159,12 @@ export function removeLines(
   cartType: number,
   ids: number[],
 ): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const remove = db.prepare('DELETE FROM cart_items WHERE id = ? AND customer_id = ? AND cart_type = ?');
     for (const id of ids) {
       if (remove.run(id, customerId, cartType).changes === 0) refuse(`No line ${id} in this list.`);
     }
-  }).immediate();
+  });
 }
 
 /**
@@ -171,7 +172,7 @@ export function removeLines(
  * wishlist and refuses the call.
  */
 export function moveWishlistToCart(db: Database.Database, customerId: number, productIds: number[]) {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const lines = cartLines(db, customerId, WISHLIST).filter((l) => productIds.includes(l.product_id));
     for (const productId of productIds) {
       if (!lines.some((l) => l.product_id === productId))
@@ -187,5 +188,5 @@ export function moveWishlistToCart(db: Database.Database, customerId: number, pr
       db.prepare('DELETE FROM cart_items WHERE id = ?').run(row.id);
       return { Id: line.id, ProductId: row.product_id, Quantity: line.quantity };
     });
-  }).immediate();
+  });
 }

@@ -6,6 +6,7 @@ import { ORDER_STATUS, PAYMENT_STATUS, SHIPPING_STATUS } from '../db/storeData';
 import { refuse } from '../envelope';
 import { loc } from '../i18n';
 import { CART, cartLines, missingRequired, priceLine } from './cart';
+import { writeTransaction } from '../db/write';
 
 export type CheckoutStep = 'billing' | 'shipping';
 
@@ -34,7 +35,7 @@ function checkoutAddress(db: Database.Database, customerId: number, kind: Checko
  * finds the cart already empty.
  */
 export function placeOrder(db: Database.Database, customerId: number, paymentMethod: string) {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const lines = cartLines(db, customerId, CART).map((row) => priceLine(db, row));
     if (lines.length === 0) refuse('Your cart is empty.');
     const billing = checkoutAddress(db, customerId, 'billing');
@@ -86,5 +87,5 @@ export function placeOrder(db: Database.Database, customerId: number, paymentMet
     db.prepare('DELETE FROM cart_items WHERE customer_id = ? AND cart_type = ?').run(customerId, CART);
     db.prepare('DELETE FROM checkout_addresses WHERE customer_id = ?').run(customerId);
     return { orderId, guid, total };
-  }).immediate();
+  });
 }

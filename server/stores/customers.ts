@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { nowIso } from '../context';
 import { emailKey } from '../emails';
 import { refuse } from '../envelope';
+import { writeTransaction } from '../db/write';
 
 export interface CustomerRow {
   id: number;
@@ -82,7 +83,7 @@ export interface NewCustomer {
 
 /** Registers a customer whose user name is the e-mail given; null when another customer answers to it. */
 export function insertCustomer(db: Database.Database, c: NewCustomer): number | null {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     if (emailTaken(db, c.email)) return null;
     const key = emailKey(c.email);
     return Number(
@@ -110,7 +111,7 @@ export function insertCustomer(db: Database.Database, c: NewCustomer): number | 
           nowIso(),
         ).lastInsertRowid,
     );
-  }).immediate();
+  });
 }
 
 export interface CustomerInfo {
@@ -133,7 +134,7 @@ export interface CustomerInfo {
 
 /** Saves the account details; false when the new e-mail already names another customer. */
 export function updateCustomerInfo(db: Database.Database, id: number, c: CustomerInfo): boolean {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     if (emailTaken(db, c.email, id)) return false;
     db.prepare(
       `UPDATE customers SET email = ?, email_key = ?, gender = ?, first_name = ?, last_name = ?, birth_year = ?,
@@ -162,7 +163,7 @@ export function updateCustomerInfo(db: Database.Database, id: number, c: Custome
       id,
     );
     return true;
-  }).immediate();
+  });
 }
 
 export function updatePassword(db: Database.Database, id: number, hash: string, salt: string): void {

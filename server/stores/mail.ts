@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { emailKey } from '../emails';
+import { writeTransaction } from '../db/write';
 
 /**
  * The outbox is a development outbox: nothing sends it, it only shows what would have been mailed. It keeps
@@ -39,13 +40,13 @@ export function startPasswordReset(
   mail: Mail,
 ): void {
   const at = new Date(now).toISOString();
-  db.transaction(() => {
+  writeTransaction(db, () => {
     db.prepare('DELETE FROM password_resets WHERE customer_id = ?').run(customerId);
     db.prepare(
       'INSERT INTO password_resets (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(customerId, tokenHash, at, new Date(now + ttlMs).toISOString());
     queueMail(db, mail, at);
-  }).immediate();
+  });
 }
 
 /** Stores an enquiry; false when this address has sent its day's share already. */
@@ -57,7 +58,7 @@ export function addEnquiry(
   now: number,
 ): number | null {
   const key = emailKey(email);
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const since = new Date(now - 24 * 60 * 60 * 1000).toISOString();
     const { n } = db
       .prepare('SELECT COUNT(*) AS n FROM enquiries WHERE email_key = ? AND created_at > ?')
@@ -70,5 +71,5 @@ export function addEnquiry(
         )
         .run(fullName, email, key, enquiry, new Date(now).toISOString()).lastInsertRowid,
     );
-  }).immediate();
+  });
 }

@@ -4,6 +4,7 @@ import { loc, type LangId } from '../i18n';
 import { parseSelection } from '../selection';
 import { addLine, CART } from './cart';
 import { getProduct } from './catalog';
+import { writeTransaction } from '../db/write';
 
 export interface OrderRow {
   id: number;
@@ -63,7 +64,7 @@ export function customerOrders(db: Database.Database, customerId: number): Order
 
 /** Puts an order's lines back into the cart, leaving out products no longer sold. */
 export function reorder(db: Database.Database, customerId: number, orderId: number) {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const lines = orderItems(db, orderId).filter((item) => getProduct(db, item.product_id));
     if (lines.length === 0) refuse('None of the products of this order is sold any more.');
     return lines.map((item) => {
@@ -77,7 +78,7 @@ export function reorder(db: Database.Database, customerId: number, orderId: numb
       );
       return { Id: line.id, ProductId: item.product_id, Quantity: line.quantity };
     });
-  }).immediate();
+  });
 }
 
 /** The order a payment call names by GUID. */

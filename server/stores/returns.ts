@@ -3,6 +3,7 @@ import { nowIso } from '../context';
 import { refuse } from '../envelope';
 import { loc, type LangId } from '../i18n';
 import { orderItems } from './orders';
+import { writeTransaction } from '../db/write';
 
 export function alreadyReturned(db: Database.Database, orderItemId: number): number {
   const row = db
@@ -40,7 +41,7 @@ export function addReturn(db: Database.Database, r: NewReturn): number {
     refuse('Unknown return reason.');
   if (!db.prepare('SELECT 1 FROM return_actions WHERE id = ?').get(r.actionId))
     refuse('Unknown return action.');
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const item = orderItems(db, r.orderId).find((i) => i.id === r.orderItemId);
     if (!item) refuse('No such item in this order.');
     if (alreadyReturned(db, item.id) + r.quantity > item.quantity) {
@@ -54,5 +55,5 @@ export function addReturn(db: Database.Database, r: NewReturn): number {
         )
         .run(item.id, r.customerId, r.reasonId, r.actionId, r.quantity, r.comments, nowIso()).lastInsertRowid,
     );
-  }).immediate();
+  });
 }

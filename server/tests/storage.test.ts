@@ -9,15 +9,19 @@ import {
   openSync,
   closeSync,
   copyFileSync,
+  existsSync,
+  renameSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it, onTestFinished, vi, type TestContext } from 'vitest';
-import { openDatabase } from '../db/open';
-import { JOURNAL_SIZE_LIMIT } from '../db/open';
+import { WECHAT_DEFAULTS } from '../app';
+import { JOURNAL_SIZE_LIMIT, openDatabase } from '../db/open';
 import { scryptCost } from '../passwords';
+import { paySign, prepayKey } from '../wechat';
 import { DEMO, startShop, type Shop } from './helpers';
 
 const serverRoot = new URL('..', import.meta.url).pathname;
@@ -206,12 +210,65 @@ describe('storage faults', () => {
     expect(cartRows(s)).toEqual([...before, { product_id: 5, quantity: 1 }]);
   });
 
+  it('names a fault of the WeChat Pay sandbox too, and pays nothing', async () => {
+    const dbPath = join(tempDir('zuna-pay-'), 'shop.db');
+    shop = await startShop({ dbPath, busyTimeoutMs: 300 });
+    const { appId, mchId, key } = WECHAT_DEFAULTS;
+    const prepayId = 'wx20250101000000aabbccddeeff00112233';
+    shop.app.shopDb
+      .prepare(
+        `INSERT INTO prepayments (prepay_id, order_id, appid, mch_id, nonce_str, device_info, created_at, expires_at)
+         VALUES (?, 4, ?, ?, 'n0nce', 'APP', ?, ?)`,
+      )
+      .run(prepayId, appId, mchId, new Date().toISOString(), new Date(Date.now() + 3_600_000).toISOString());
+    const timestamp = String(Math.floor(Date.now() / 1000));
+    const sign = paySign({
+      appid: appId,
+      noncestr: 'n0nce',
+      partnerid: mchId,
+      prepayid: prepayId,
+      timestamp,
+      key: prepayKey(key, prepayId),
+    });
+    const lock = await outsideLock(dbPath);
+    errorLines();
+    const query = new URLSearchParams({
+      partnerid: mchId,
+      prepayid: prepayId,
+      noncestr: 'n0nce',
+      timestamp,
+      sign,
+    });
+    const res = await shop.raw('POST', `sandbox/wechat/pay?${query.toString()}`);
+    expect(JSON.parse(res.body)).toEqual({
+      IsSuccessful: false,
+      Datas: [],
+      ErrorMessage: "The service's storage is busy, so nothing was changed. Try again in a moment.",
+    });
+    await lock.release();
+    expect(shop.read('SELECT confirmed_at FROM prepayments WHERE prepay_id = ?', prepayId)).toEqual([
+      { confirmed_at: null },
+    ]);
+  });
+
   it('waits out an outside lock shorter than the busy timeout', async () => {
     const dbPath = join(tempDir('zuna-lock-'), 'shop.db');
     shop = await startShop({ dbPath, busyTimeoutMs: 5000 });
     await outsideLock(dbPath, 300);
     expect(await addToCart(shop, 1)).toMatchObject({ IsSuccessful: true });
     expect(cartRows(shop)).toEqual([{ product_id: 5, quantity: 1 }]);
+  });
+});
+
+describe('reopening', () => {
+  it('keeps its connection rather than make an empty database where the file went away', async () => {
+    const dbPath = join(tempDir('zuna-gone-'), 'shop.db');
+    shop = await startShop({ dbPath });
+    for (const suffix of ['', '-wal', '-shm']) renameSync(`${dbPath}${suffix}`, `${dbPath}.moved${suffix}`);
+    expect(shop.app.shopStorage.reopen()).toBe(false);
+    expect(existsSync(dbPath)).toBe(false);
+    // The moved file still answers through the connection it had.
+    expect(shop.read('SELECT email FROM customers WHERE email = ?', DEMO)).toEqual([{ email: DEMO }]);
   });
 });
 
@@ -291,6 +348,17 @@ describe('a fault at start', () => {
         return { SHOP_DB: join(dir, 'shop.db') };
       },
       /^shop service: storage read-only \(SQLITE_READONLY: .+\) at .+shop\.db$/,
+    ],
+    [
+      'a port in use',
+      async () => {
+        const taken = createServer();
+        await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+        onTestFinished(() => void taken.close());
+        const { port } = taken.address() as AddressInfo;
+        return { SHOP_DB: join(tempDir('zuna-port-'), 'shop.db'), SHOP_PORT: String(port) };
+      },
+      /^shop service: the port is in use \(listen EADDRINUSE: .+\)$/,
     ],
     [
       'a setting out of range',
