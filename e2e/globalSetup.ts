@@ -46,8 +46,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const shopOptions = {
       dbPath: join(workDir, 'shop.db'),
       apiToken: DEFAULT_API_TOKEN,
-      // The journeys play many customers from one address.
+      // The journeys play many customers from one address, each browser context with connections of its own.
       limitScale: 100,
+      connectionsPerAddress: 256,
       // Seeding and the journeys' many logins stay quick; the cost itself is tested on the service.
       passwordCost: 10,
     };

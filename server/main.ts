@@ -29,6 +29,7 @@ const app = await buildServer({
   limits: scaleLimits(DEFAULT_LIMITS, env.limitScale),
   passwordCost: env.passwordCost,
   sandbox: env.sandbox,
+  connections: { perAddress: env.connectionsPerAddress },
 }).catch(cannotStart);
 if (!isLoopback(env.host)) {
   console.warn(

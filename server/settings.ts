@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { DEFAULT_CONNECTIONS } from './connections';
 import type { Synchronous } from './db/open';
 import { DEFAULT_ALLOWED_ORIGINS, parseOrigins } from './origins';
 import { DEFAULT_SCRYPT_COST, SCRYPT_LOG_N_RANGE } from './passwords';
@@ -29,6 +30,8 @@ export interface EnvSettings {
   passwordCost: number;
   /** Whether the WeChat Pay sandbox answers. */
   sandbox: boolean;
+  /** Connections one address may hold at a time; raised only by harnesses that drive many browsers. */
+  connectionsPerAddress: number;
 }
 
 /** Whether a listening address is reachable from this machine only. */
@@ -55,6 +58,11 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
     throw new Error(`SHOP_PASSWORD_COST must be a whole number from ${lowCost} to ${highCost}.`);
   const sandbox = (env.SHOP_SANDBOX?.trim() || 'on').toLowerCase();
   if (sandbox !== 'on' && sandbox !== 'off') throw new Error('SHOP_SANDBOX must be on or off.');
+  const connectionsPerAddress = Number(
+    env.SHOP_CONNECTIONS_PER_ADDRESS?.trim() || DEFAULT_CONNECTIONS.perAddress,
+  );
+  if (!Number.isInteger(connectionsPerAddress) || connectionsPerAddress < 1)
+    throw new Error('SHOP_CONNECTIONS_PER_ADDRESS must be a whole number of at least 1.');
   if (remoteUrl !== undefined && !/^https?:\/\/.+\/$/.test(remoteUrl)) {
     throw new Error('SHOP_REMOTE_URL must be an http(s) URL ending in "/".');
   }
@@ -72,5 +80,6 @@ export function readEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
     limitScale,
     passwordCost,
     sandbox: sandbox === 'on',
+    connectionsPerAddress,
   };
 }

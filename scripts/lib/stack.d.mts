@@ -36,6 +36,7 @@ export function startShop(options?: {
   timeoutMs?: number;
   /** Multiplies the service's login and mail limits (SHOP_LIMIT_SCALE); 1 unless told. */
   limitScale?: number;
+  connectionsPerAddress?: number;
   /** log2 of scrypt's N for password hashes (SHOP_PASSWORD_COST); the service's default unless told. */
   passwordCost?: number;
 }): Promise<RunningShop>;

@@ -165,6 +165,7 @@ export async function startShop({
   onOutput,
   timeoutMs = 60000,
   limitScale = 1,
+  connectionsPerAddress,
   passwordCost,
 } = {}) {
   const env = {
@@ -175,6 +176,7 @@ export async function startShop({
   };
   if (dbPath) env.SHOP_DB = dbPath;
   if (passwordCost !== undefined) env.SHOP_PASSWORD_COST = String(passwordCost);
+  if (connectionsPerAddress !== undefined) env.SHOP_CONNECTIONS_PER_ADDRESS = String(connectionsPerAddress);
   const child = track(
     spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: repoRoot,

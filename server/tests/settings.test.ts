@@ -40,3 +40,18 @@ describe('sandbox setting', () => {
     expect(() => readEnv({ SHOP_SANDBOX: value })).toThrow(/SHOP_SANDBOX/);
   });
 });
+
+describe('connections per address setting', () => {
+  it.each([
+    [undefined, 32],
+    ['', 32],
+    ['256', 256],
+  ])('SHOP_CONNECTIONS_PER_ADDRESS=%j reads as %i', (value, cap) => {
+    const env = value === undefined ? {} : { SHOP_CONNECTIONS_PER_ADDRESS: value };
+    expect(readEnv(env).connectionsPerAddress).toBe(cap);
+  });
+
+  it.each(['0', '-1', '2.5', 'many'])('refuses SHOP_CONNECTIONS_PER_ADDRESS=%j', (value) => {
+    expect(() => readEnv({ SHOP_CONNECTIONS_PER_ADDRESS: value })).toThrow(/SHOP_CONNECTIONS_PER_ADDRESS/);
+  });
+});
