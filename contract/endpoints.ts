@@ -61,7 +61,7 @@ export interface Endpoint {
 const p = <
   const N extends string,
   const K extends ParamKind,
-  const R extends Omit<Param, 'name' | 'kind'> = {},
+  const R extends Omit<Param, 'name' | 'kind'> = Record<never, never>,
 >(
   name: N,
   kind: K,

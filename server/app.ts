@@ -5,6 +5,7 @@ import { endpointPath, registerApi } from './api';
 import { DEFAULT_CONNECTIONS, timeoutOptions, type ConnectionSettings } from './connections';
 import type { ServiceSettings } from './context';
 import { openDatabase, type Synchronous } from './db/open';
+import { registerDocumentation } from './documentation';
 import { fail, Refusal } from './envelope';
 import { registerImages } from './images';
 import {
@@ -131,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(fail(status >= 500 ? 'The service could not complete the request.' : message));
   });
 
+  await registerDocumentation(app);
   registerImages(app, db);
   registerSandbox(app, db, settings);
   registerSandboxOrder(app, db);
