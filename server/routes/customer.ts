@@ -110,40 +110,46 @@ const infoQuery = checksOf(endpoints.infoSave, { Gender: gender, birth: birthDat
 const passwordQuery = checksOf(endpoints.changePassword, { NewPassword: newPassword });
 
 export const customerRoutes: Area = async (app, { db, accounts, settings }) => {
-  app.post('/apiCustomer/Login', { schema: { querystring: checksOf(endpoints.login) } }, async (req) => {
-    const { Email: address, Password: password } = req.query;
-    const lock = passwordLockKey(emailKey(address), req.ip);
-    const wait = accounts.loginFailures.waitMs(lock);
-    if (wait > 0) return fail(accountLimitText(wait));
-    // Signing in takes the current e-mail; the user name only names the customer in later requests.
-    const customer = address === '' ? undefined : findCustomerByEmail(db, address);
-    if (!customer) {
-      await burnPasswordCheck(password, settings.scrypt);
-      accounts.loginFailures.count(lock);
-      return fail(LOGIN_REFUSALS.notRegistered);
-    }
-    // The account's state is told only to someone who knows its password.
-    const stored = { hash: customer.password_hash, salt: customer.password_salt };
-    if (!(await verifyPassword(password, stored))) {
-      accounts.loginFailures.count(lock);
-      return fail(LOGIN_REFUSALS.wrongPassword);
-    }
-    if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
-    if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
-    // The password is at hand only now, so a hash of an older cost is brought up to date here.
-    if (needsRehash(stored, settings.scrypt)) {
-      const { hash, salt } = await hashPassword(password, settings.scrypt);
-      upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
-    }
-    return ok([
-      {
-        CustomerId: customer.id,
-        Email: customer.email,
-        FirstName: customer.first_name,
-        LastName: customer.last_name,
-      },
-    ]);
-  });
+  app.post(
+    '/apiCustomer/Login',
+    {
+      schema: { querystring: checksOf(endpoints.login) },
+    },
+    async (req) => {
+      const { Email: address, Password: password } = req.query;
+      const lock = passwordLockKey(emailKey(address), req.ip);
+      const wait = accounts.loginFailures.waitMs(lock);
+      if (wait > 0) return fail(accountLimitText(wait));
+      // Signing in takes the current e-mail; the user name only names the customer in later requests.
+      const customer = address === '' ? undefined : findCustomerByEmail(db, address);
+      if (!customer) {
+        await burnPasswordCheck(password, settings.scrypt);
+        accounts.loginFailures.count(lock);
+        return fail(LOGIN_REFUSALS.notRegistered);
+      }
+      // The account's state is told only to someone who knows its password.
+      const stored = { hash: customer.password_hash, salt: customer.password_salt };
+      if (!(await verifyPassword(password, stored))) {
+        accounts.loginFailures.count(lock);
+        return fail(LOGIN_REFUSALS.wrongPassword);
+      }
+      if (customer.deleted) return fail(LOGIN_REFUSALS.deleted);
+      if (!customer.active) return fail(LOGIN_REFUSALS.notActive);
+      // The password is at hand only now, so a hash of an older cost is brought up to date here.
+      if (needsRehash(stored, settings.scrypt)) {
+        const { hash, salt } = await hashPassword(password, settings.scrypt);
+        upgradePasswordHash(db, customer.id, stored.hash, hash, salt);
+      }
+      return ok([
+        {
+          CustomerId: customer.id,
+          Email: customer.email,
+          FirstName: customer.first_name,
+          LastName: customer.last_name,
+        },
+      ]);
+    },
+  );
 
   app.post('/ApiCustomer/register', { schema: { querystring: registerQuery } }, async (req) => {
     const q = req.query;
