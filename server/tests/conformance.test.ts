@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkShop, formatReport, type EndpointReport } from '../../contract/conformance';
 import { endpoints, type EndpointName } from '../../contract/endpoints';
@@ -128,5 +130,26 @@ describe('check:shop against a wrong stand-in', () => {
     } finally {
       await new Promise((resolve) => standIn.server.close(resolve));
     }
+  });
+});
+
+describe('npm run check:shop', () => {
+  const run = (args: string[]) =>
+    promisify(execFile)(process.execPath, ['--import', 'tsx', 'contract/checkShop.ts', ...args]).then(
+      ({ stdout }) => ({ code: 0, stdout }),
+      (err: { code: number; stdout: string; stderr: string }) => ({
+        code: err.code,
+        stdout: err.stdout + err.stderr,
+      }),
+    );
+
+  it.each([
+    [[TOKEN], 0, /^ok\s+GET\s+apicatalog\/GetCategory$/m],
+    [['not-the-token'], 1, /refused \("The API token is not valid\."\)/],
+    [[TOKEN, '--writes'], 2, /--writes needs a test account/],
+  ])('with %j exits %i and says so', async (args, code, says) => {
+    const result = await run([shop.base, ...args]);
+    expect(result.code, result.stdout).toBe(code);
+    expect(result.stdout).toMatch(says);
   });
 });
