@@ -3,19 +3,39 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
-/** For each layer, an import rule refusing the layers above it (types allowed for core only). */
+/** The contract's schema code: the local service, the tests and the tools use it, the app never. */
+const schemaModules = {
+  group: [
+    '**/contract/answers',
+    '**/contract/shapes',
+    '**/contract/openapi',
+    '**/contract/conformance',
+    'typebox',
+    'typebox/*',
+  ],
+  message: "The app reads answers with its own readers; the contract's schemas stay out of its chunks.",
+  allowTypeImports: true,
+};
+
+/**
+ * For each layer, an import rule refusing the layers above it (types allowed for core only) and the
+ * contract's schema code.
+ */
 function layerRules(layers) {
-  return layers.slice(0, -1).map((layer, index) => ({
+  return layers.map((layer, index) => ({
     files: [`src/${layer}/**/*.{ts,vue}`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: layers.slice(index + 1).map((above) => ({
-            group: [`**/${above}/**`, `**/${above}`],
-            message: `${layer} is below ${above}: the layer above hands it what it needs.`,
-            allowTypeImports: layer === 'core',
-          })),
+          patterns: [
+            ...layers.slice(index + 1).map((above) => ({
+              group: [`**/${above}/**`, `**/${above}`],
+              message: `${layer} is below ${above}: the layer above hands it what it needs.`,
+              allowTypeImports: layer === 'core',
+            })),
+            schemaModules,
+          ],
         },
       ],
     },
@@ -85,9 +105,21 @@ export default tseslint.config(
   // App.vue) compose them all. core gathers the services into the screens' context, so it may name
   // the types of the layers above it, and nothing of theirs that runs.
   ...layerRules(['core', 'data', 'i18n', 'frame', 'payment', 'startup', 'screens', 'shell']),
-  // The shop service's contract sits below both the app and the local service and imports neither.
-  {
-    files: ['contract/**/*.ts'],
+  // The shop service's contract sits below both the app and the local service and imports neither; the
+  // part the app loads (its requests and the catalogue's keys) holds no schema code either.
+  ...[
+    { files: ['contract/**/*.ts'], patterns: [] },
+    {
+      files: ['contract/{endpoints,requests,requestLine,textForm,catalogue}.ts'],
+      patterns: [
+        {
+          ...schemaModules,
+          group: [...schemaModules.group, './answers', './shapes', './openapi', './conformance'],
+        },
+      ],
+    },
+  ].map(({ files, patterns }) => ({
+    files,
     ignores: ['contract/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -98,10 +130,11 @@ export default tseslint.config(
               group: ['**/src/**', '**/server/**'],
               message: 'contract is below the app and the local service: both import it, not it them.',
             },
+            ...patterns,
           ],
         },
       ],
     },
-  },
+  })),
   prettier,
 );

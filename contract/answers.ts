@@ -43,6 +43,8 @@ export const ProductSummary = record({
   FullDescription: Text,
   SeName: Text,
   Sku: Text,
+  VendorId: Int,
+  SpecialPrice: Text,
   ProductPrice,
   DefaultPictureModel: Picture,
   ReviewOverviewModel: ReviewOverview,
@@ -169,6 +171,27 @@ export const CustomerAddress = record({
   ZipPostalCode: Text,
   PhoneNumber: Text,
   FaxNumber: Text,
+  // The store's address settings; the app's form applies none of them.
+  ...Object.fromEntries(
+    [
+      'CountryEnabled',
+      'StateProvinceEnabled',
+      'CityEnabled',
+      'CityRequired',
+      'CompanyEnabled',
+      'CompanyRequired',
+      'FaxEnabled',
+      'FaxRequired',
+      'PhoneEnabled',
+      'PhoneRequired',
+      'StreetAddressEnabled',
+      'StreetAddressRequired',
+      'StreetAddress2Enabled',
+      'StreetAddress2Required',
+      'ZipPostalCodeEnabled',
+      'ZipPostalCodeRequired',
+    ].map((flag) => [flag, Type.Optional(Bool)]),
+  ),
 });
 
 const Country = record({ Id: Int, Name: Text, TwoLetterIsoCode: Text });
@@ -178,6 +201,8 @@ const OrderSummary = record({
   Id: Int,
   CustomOrderNumber: Text,
   OrderStatus: Text,
+  // 30 is complete: the order list offers a return for it.
+  OrderStatusEnum: Int,
   PaymentStatus: Text,
   ShippingStatus: Text,
   OrderTotal: Price,
@@ -233,6 +258,7 @@ export const CartLine = record({
   Quantity: Int,
   UnitPrice: Price,
   SubTotal: Price,
+  Discount: Text,
   AttributeInfo: Text,
   Picture,
 });
@@ -245,6 +271,7 @@ const ConfirmedOrder = record({
   CustomerId: Int,
   OrderTotal: Price,
   PaymentMethodSystemName: Text,
+  StoreId: Int,
 });
 
 const Prepayment = record({

@@ -1,5 +1,8 @@
-import { endpoints, requests, type EndpointName, type RequestName } from './endpoints';
+import { endpoints, type EndpointName, type Request } from './endpoints';
 import { requestLine, type RequestValues } from './requestLine';
+import * as requests from './requests';
+
+type RequestName = keyof typeof requests;
 import { answerFaults } from './shapes';
 
 /**
@@ -65,7 +68,7 @@ export async function checkShop(options: CheckOptions): Promise<EndpointReport[]
   ): Promise<Answer> {
     const { endpoint } = requests[name];
     const { method } = endpoints[endpoint];
-    const line = requestLine(name, { ...common, ...values } as RequestValues<R>);
+    const line = requestLine(requests[name], { ...common, ...values } as RequestValues<Request>);
     let body: string;
     try {
       const res = await send(new URL(line, options.base), {

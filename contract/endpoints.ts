@@ -1,10 +1,9 @@
 /**
  * The shop service's endpoints as plain data: path as the service spells it, method, and the parameters
  * it reads, each with its kind and the limits the service holds it to, in the order they are checked (a
- * refusal names the first problem). `requests` below are the app's call sites: the path and the names in
- * each one's own spelling and order. The app builds its request lines from them; the local service
- * derives its parameter checks, the OpenAPI document and `check:shop` from the endpoints. Answer shapes are in `answers.ts`, apart,
- * so that importing this module brings no schema code into the app.
+ * refusal names the first problem). The app's call sites are in `requests.ts`. The local service derives
+ * its parameter checks, the OpenAPI document and `check:shop` from these records. Answer shapes are in
+ * `answers.ts`, apart, so that the app never loads schema code.
  */
 
 /**
@@ -61,7 +60,7 @@ export interface Endpoint {
 const p = <
   const N extends string,
   const K extends ParamKind,
-  const R extends Omit<Param, 'name' | 'kind'> = {},
+  const R extends Omit<Param, 'name' | 'kind'> = Record<never, never>,
 >(
   name: N,
   kind: K,
@@ -94,24 +93,6 @@ const address = [
 
 /** The place names the checkout sends beside the ids; they follow from the ids, so they are not read. */
 const placeNames = [p('CountryName', 'ignored'), p('StateProvinceName', 'ignored')] as const;
-
-/** The checkout's order of the address values. */
-const checkoutOrder = [
-  'FirstName',
-  'LastName',
-  'CountryId',
-  'CountryName',
-  'StateProvinceId',
-  'StateProvinceName',
-  'City',
-  'Address1',
-  'Address2',
-  'ZipPostalCode',
-  'Email',
-  'PhoneNumber',
-  'FaxNumber',
-  'Company',
-] as const;
 
 const birth = [
   p('DateOfBirthDay', 'birthDay'),
@@ -300,144 +281,6 @@ export interface Request {
   readonly path: string;
   readonly params: readonly (string | readonly [name: string, value: string])[];
 }
-
-type NamesOf<P extends readonly Param[]> = { readonly [I in keyof P]: P[I]['name'] };
-
-/** A call site that sends the endpoint's parameters in the endpoint's order. */
-const send = <E extends EndpointName>(endpoint: E) =>
-  ({
-    endpoint,
-    path: endpoints[endpoint].path,
-    params: endpoints[endpoint].params.map((param) => param.name) as unknown as NamesOf<
-      (typeof endpoints)[E]['params']
-    >,
-  }) as const;
-
-/** A call site with its own order, spelling or fixed values. */
-const sendAs = <E extends EndpointName, const P extends Request['params']>(endpoint: E, params: P) =>
-  ({ endpoint, path: endpoints[endpoint].path, params }) as const;
-
-const addressBook = [
-  'apiToken',
-  'userName',
-  'FirstName',
-  'LastName',
-  'Email',
-  'Company',
-  'CountryId',
-  'StateProvinceId',
-  'City',
-  'Address1',
-  'Address2',
-  'ZipPostalCode',
-  'PhoneNumber',
-  'FaxNumber',
-] as const;
-const checkout = ['apiToken', 'userName', ...checkoutOrder] as const;
-const birthOrder = ['DateOfBirthDay', 'DateOfBirthMonth', 'DateOfBirthYear'] as const;
-
-export const requests = {
-  menuCategories: send('getCategory'),
-  listCategories: sendAs('getCategory', ['apiToken']),
-  menuBrands: send('getAllManufacturer'),
-  listBrands: sendAs('getAllManufacturer', ['apiToken']),
-  homepageCategories: send('homepageCategories'),
-  searchByCategory: sendAs('searchProducts', ['apiToken', 'categoryIds', 'langId']),
-  searchByBrand: sendAs('searchProducts', ['apiToken', 'manufacturerId', 'langId']),
-  searchByKeywords: sendAs('searchProducts', ['apiToken', 'keywords', 'langId']),
-  productDetails: send('getProductDetails'),
-  productOptions: sendAs('getProductDetails', ['apiToken', 'productId']),
-  productReviews: send('productReviews'),
-  productReviewsAdd: send('productReviewsAdd'),
-  storeLanguages: send('getStoreLanguages'),
-  storeName: send('getStoreName'),
-  topicBlock: send('topicBlock'),
-  allTopics: send('getAllTopics'),
-  topicById: send('getTopicById'),
-  contactUs: send('contactUs'),
-  login: send('login'),
-  register: sendAs('register', [
-    'apiToken',
-    'Gender',
-    'FirstName',
-    'LastName',
-    ...birthOrder,
-    'Email',
-    'Company',
-    'Username',
-    'Password',
-    'QQNumber',
-  ]),
-  passwordRecovery: send('passwordRecoverySend'),
-  info: send('info'),
-  infoSave: sendAs('infoSave', [
-    'apiToken',
-    'userName',
-    'Email',
-    'GenderEnabled',
-    'Gender',
-    'FirstName',
-    'LastName',
-    ...birthOrder,
-    'Company',
-    'StreetAddress',
-    'StreetAddress2',
-    'ZipPostalCode',
-    'City',
-    'CountryId',
-    'StateProvinceId',
-    'Phone',
-    'Fax',
-    'QQNumber',
-  ]),
-  changePassword: send('changePassword'),
-  addresses: send('addresses'),
-  addressAdd: sendAs('addressAdd', addressBook),
-  checkoutAddressAdd: sendAs('addressAdd', checkout),
-  addressLookup: sendAs('addressEdit', ['apiToken', 'id', 'userName']),
-  addressEditSave: sendAs('addressEditSave', [...addressBook, 'Id']),
-  addressDelete: sendAs('addressDelete', ['apiToken', 'id', 'userName']),
-  countries: send('getCountries'),
-  stateProvinces: send('getStateProvince'),
-  customerOrders: send('customerOrders'),
-  orderDetails: send('orderDetails'),
-  reOrder: send('reOrder'),
-  returnRequest: send('returnRequest'),
-  returnRequestSubmit: send('returnRequestSubmit'),
-  cartLines: send('cartLines'),
-  addToCartWithOptions: sendAs('addProductToCart', [
-    'apiToken',
-    'product_attribute_<n>',
-    ['shoppingCartTypeId', '1'],
-    'quantity',
-    'productId',
-    'userName',
-  ]),
-  addToCartFromList: sendAs('addProductToCart', [
-    'apiToken',
-    ['shoppingCartTypeId', '1'],
-    'quantity',
-    'productId',
-    'userName',
-  ]),
-  addToWishlist: sendAs('addProductToCart', [
-    'apiToken',
-    ['shoppingCartTypeId', '2'],
-    ['Quantity', '1'],
-    'productId',
-    'userName',
-  ]),
-  wishlistToCart: send('addItemsFromWishlist'),
-  deleteCartItem: send('deleteCartItem'),
-  updateCartItemQty: send('updateCartItemQty'),
-  setBillAddress: sendAs('setBillAddress', checkout),
-  setShippingAddress: sendAs('setShippingAddress', checkout),
-  opcConfirmOrder: send('opcConfirmOrder'),
-  weixinUnifiedOrder: send('weixinUnifiedOrder'),
-  paymentSucess: send('paymentSucess'),
-} as const satisfies Record<string, Request>;
-
-export type RequestName = keyof typeof requests;
 
 /** The endpoint's declaration of a parameter, matched in any letter case as the service reads names. */
 export function paramOf(endpoint: Endpoint, name: string): Param | undefined {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { apiPath, apiQuery } from '../src/data/format';
-import { endpoints, paramOf, requests, type Request, type RequestName } from './endpoints';
+import { endpoints, paramOf, type Request } from './endpoints';
 import { requestLine, type RequestValues } from './requestLine';
+import * as requests from './requests';
+
+type RequestName = keyof typeof requests;
 
 /**
  * Each call site's template as the app writes it today, with the names its placeholders stand for, in
@@ -256,7 +259,7 @@ describe('request lines from the declarations', () => {
   it.each(templates)("%s gives its template's line", (name, template, names) => {
     for (const offset of awkward.keys()) {
       const values = valuesFor(names, offset);
-      const line = requestLine(name, values as RequestValues<typeof name>);
+      const line = requestLine(requests[name], values as RequestValues<Request>);
       expect(line, `values from ${offset}`).toBe(apiPath(template, ...names.map((n) => values[n])));
     }
   });
@@ -264,7 +267,7 @@ describe('request lines from the declarations', () => {
   it.each(pairSites)("%s gives its pairs' line", (name, path, names) => {
     for (const offset of awkward.keys()) {
       const values = valuesFor(names, offset);
-      const line = requestLine(name, values as RequestValues<typeof name>);
+      const line = requestLine(requests[name], values as RequestValues<Request>);
       expect(line, `values from ${offset}`).toBe(
         apiQuery(
           path,
@@ -285,7 +288,7 @@ describe('request lines from the declarations', () => {
     ],
   ] as const)('puts the product options %j after the token, as the product detail sends them', (chosen) => {
     const values = { apiToken: 't&1', quantity: '2', productId: 9, userName: 'a+b@x.test' };
-    const line = requestLine('addToCartWithOptions', { 'product_attribute_<n>': chosen, ...values });
+    const line = requestLine(requests.addToCartWithOptions, { 'product_attribute_<n>': chosen, ...values });
     expect(line).toBe(
       apiQuery('ApiShoppingCart/AddProductToCart_Details', [
         ['apiToken', values.apiToken],

@@ -13,6 +13,7 @@ import type { ServiceSettings } from './context';
 import { FAULT_TEXTS, logFault, storageFault } from './db/faults';
 import type { Synchronous } from './db/open';
 import { openStorage, type Storage } from './db/storage';
+import { registerDocumentation } from './documentation';
 import { fail, Refusal } from './envelope';
 import { defaultHashing, HashLane, type HashingSettings } from './hashing';
 import { hostCheck } from './hosts';
@@ -174,6 +175,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send(fail(status >= 500 ? 'The service could not complete the request.' : message));
   });
 
+  await registerDocumentation(app);
   registerImages(app, db);
   if (options.sandbox !== false) {
     registerSandbox(app, db, settings);

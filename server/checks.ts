@@ -85,10 +85,6 @@ export class QueryChecks<T> {
   }
 }
 
-export function query<R extends Rules>(rules: R): QueryChecks<Checked<R>> {
-  return new QueryChecks(rules);
-}
-
 /** Runs a route's table in Fastify's validation step; a refusal goes on to the error handler as it is. */
 export const checksCompiler: FastifySchemaCompiler<unknown> = ({ schema, url, httpPart }) => {
   if (!(schema instanceof QueryChecks) || httpPart !== 'querystring') {

@@ -32,6 +32,9 @@ function escapeHtml(value: string): string {
   return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const detailsQuery = checksOf(endpoints.getProductDetails);
+const reviewsQuery = checksOf(endpoints.productReviews);
+
 export const catalogRoutes: Area = async (app, { db, settings }) => {
   app.get('/apicatalog/GetCategory', (req) => {
     const { lang, base } = req.shop;
@@ -90,41 +93,33 @@ export const catalogRoutes: Area = async (app, { db, settings }) => {
     },
   );
 
-  app.get(
-    '/apiproduct/GetProductDetails',
-    { schema: { querystring: checksOf(endpoints.getProductDetails) } },
-    (req) => {
-      const product = getProduct(db, req.query.productId);
-      if (!product) refuse('No product with this productId.');
-      return ok([productDetails(db, product, req.shop.lang, req.shop.base)]);
-    },
-  );
+  app.get('/apiproduct/GetProductDetails', { schema: { querystring: detailsQuery } }, (req) => {
+    const product = getProduct(db, req.query.productId);
+    if (!product) refuse('No product with this productId.');
+    return ok([productDetails(db, product, req.shop.lang, req.shop.base)]);
+  });
 
-  app.get(
-    '/apiproduct/ProductReviews',
-    { schema: { querystring: checksOf(endpoints.productReviews) } },
-    (req) => {
-      const product = getProduct(db, req.query.productId);
-      if (!product) refuse('No product with this productId.');
-      return ok([
-        {
-          ProductId: product.id,
-          ProductName: loc(product.name, req.shop.lang),
-          ProductSeName: product.se_name,
-          Items: latestReviews(db, product.id).map((r) => ({
-            Id: r.id,
-            CustomerId: r.customer_id ?? 0,
-            CustomerName: r.customer_name,
-            Title: r.title,
-            ReviewText: r.review_text,
-            Rating: r.rating,
-            WrittenOnStr: formatDate(r.created_at),
-            AllowViewingProfiles: false,
-          })),
-        },
-      ]);
-    },
-  );
+  app.get('/apiproduct/ProductReviews', { schema: { querystring: reviewsQuery } }, (req) => {
+    const product = getProduct(db, req.query.productId);
+    if (!product) refuse('No product with this productId.');
+    return ok([
+      {
+        ProductId: product.id,
+        ProductName: loc(product.name, req.shop.lang),
+        ProductSeName: product.se_name,
+        Items: latestReviews(db, product.id).map((r) => ({
+          Id: r.id,
+          CustomerId: r.customer_id ?? 0,
+          CustomerName: r.customer_name,
+          Title: r.title,
+          ReviewText: r.review_text,
+          Rating: r.rating,
+          WrittenOnStr: formatDate(r.created_at),
+          AllowViewingProfiles: false,
+        })),
+      },
+    ]);
+  });
 
   const reviewQuery = checksOf(endpoints.productReviewsAdd);
   app.post('/apiproduct/ProductReviewsAdd', { schema: { querystring: reviewQuery } }, (req) => {

@@ -70,29 +70,41 @@ export const orderRoutes: Area = async (app, { db }) => {
     },
   );
 
-  app.get('/ApiOrder/Details', { schema: { querystring: checksOf(endpoints.orderDetails) } }, (req) => {
-    const { lang } = req.shop;
-    const customer = requireCustomer(db, req.query.userName);
-    const order = ownOrder(db, req.query.OrderId, customer.id);
-    return ok([
-      {
-        ...orderSummary(db, order, lang),
-        OrderSubtotal: formatPrice(order.order_total),
-        OrderShipping: formatPrice(0),
-        ShippingMethod: statusText(db, 'shippingMethod', 1, lang),
-        PaymentMethod: statusText(db, 'paymentMethod', 1, lang),
-        PaymentMethodStatus: statusText(db, 'payment', order.payment_status, lang),
-        BillingAddress: addressOf(db, order.billing_json, lang),
-        ShippingAddress: addressOf(db, order.shipping_json, lang),
-        Items: orderItems(db, order.id).map((item) => itemAnswer(db, item, lang)),
-        IsReOrderAllowed: true,
-      },
-    ]);
-  });
+  app.get(
+    '/ApiOrder/Details',
+    {
+      schema: { querystring: checksOf(endpoints.orderDetails) },
+    },
+    (req) => {
+      const { lang } = req.shop;
+      const customer = requireCustomer(db, req.query.userName);
+      const order = ownOrder(db, req.query.OrderId, customer.id);
+      return ok([
+        {
+          ...orderSummary(db, order, lang),
+          OrderSubtotal: formatPrice(order.order_total),
+          OrderShipping: formatPrice(0),
+          ShippingMethod: statusText(db, 'shippingMethod', 1, lang),
+          PaymentMethod: statusText(db, 'paymentMethod', 1, lang),
+          PaymentMethodStatus: statusText(db, 'payment', order.payment_status, lang),
+          BillingAddress: addressOf(db, order.billing_json, lang),
+          ShippingAddress: addressOf(db, order.shipping_json, lang),
+          Items: orderItems(db, order.id).map((item) => itemAnswer(db, item, lang)),
+          IsReOrderAllowed: true,
+        },
+      ]);
+    },
+  );
 
-  app.post('/ApiOrder/ReOrder', { schema: { querystring: checksOf(endpoints.reOrder) } }, (req) => {
-    const customer = requireCustomer(db, req.query.userName);
-    const order = ownOrder(db, req.query.orderId, customer.id);
-    return ok(reorder(db, customer.id, order.id));
-  });
+  app.post(
+    '/ApiOrder/ReOrder',
+    {
+      schema: { querystring: checksOf(endpoints.reOrder) },
+    },
+    (req) => {
+      const customer = requireCustomer(db, req.query.userName);
+      const order = ownOrder(db, req.query.orderId, customer.id);
+      return ok(reorder(db, customer.id, order.id));
+    },
+  );
 };

@@ -63,17 +63,14 @@ export const paymentRoutes: Area = async (app, { db, settings }) => {
     ]);
   });
 
-  app.post(
-    '/ApiPayment/PaymentSucess',
-    { schema: { querystring: checksOf(endpoints.paymentSucess, { orderGuid }) } },
-    (req) => {
-      const order = orderByGuid(db, req.query.orderGuid);
-      if (!order) refuse('No order with this orderGuid.');
-      // The app's word alone does not make an order paid: the payment provider must have confirmed a
-      // prepayment of this order.
-      if (!paymentConfirmed(db, order.id)) refuse('No payment has been confirmed for this order.');
-      markPaid(db, order.id);
-      return ok([{ OrderId: order.id, OrderGuid: order.order_guid }]);
-    },
-  );
+  const paidQuery = checksOf(endpoints.paymentSucess, { orderGuid });
+  app.post('/ApiPayment/PaymentSucess', { schema: { querystring: paidQuery } }, (req) => {
+    const order = orderByGuid(db, req.query.orderGuid);
+    if (!order) refuse('No order with this orderGuid.');
+    // The app's word alone does not make an order paid: the payment provider must have confirmed a
+    // prepayment of this order.
+    if (!paymentConfirmed(db, order.id)) refuse('No payment has been confirmed for this order.');
+    markPaid(db, order.id);
+    return ok([{ OrderId: order.id, OrderGuid: order.order_guid }]);
+  });
 };

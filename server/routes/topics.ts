@@ -36,11 +36,17 @@ export const topicRoutes: Area = async (app, { db, accounts }) => {
   // The store name travels at the top level, under this spelling.
   app.get('/Apitopic/GetStoreName', (req) => ok([], { StroeName: loc(storeName(db), req.shop.lang) }));
 
-  app.get('/ApiTopic/TopicBlock', { schema: { querystring: checksOf(endpoints.topicBlock) } }, (req) => {
-    const topic = topicByName(db, req.query.systemName);
-    if (!topic) refuse('No topic with this systemName.');
-    return ok([topicAnswer(topic, req.shop.lang, req.shop.base)]);
-  });
+  app.get(
+    '/ApiTopic/TopicBlock',
+    {
+      schema: { querystring: checksOf(endpoints.topicBlock) },
+    },
+    (req) => {
+      const topic = topicByName(db, req.query.systemName);
+      if (!topic) refuse('No topic with this systemName.');
+      return ok([topicAnswer(topic, req.shop.lang, req.shop.base)]);
+    },
+  );
 
   app.get('/apitopic/GetAllTopics', (req) =>
     ok(

@@ -1,8 +1,10 @@
+import { execFile } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkShop, formatReport, type EndpointReport } from '../../contract/conformance';
 import { endpoints, type EndpointName } from '../../contract/endpoints';
-import { DEMO, DEMO_PASSWORD, startShop, TOKEN, type Shop } from './helpers';
+import { DEMO, DEMO_PASSWORD, holdsToItsDeclaration, startShop, TOKEN, type Shop } from './helpers';
 
 let shop: Shop;
 beforeAll(async () => {
@@ -128,5 +130,56 @@ describe('check:shop against a wrong stand-in', () => {
     } finally {
       await new Promise((resolve) => standIn.server.close(resolve));
     }
+  });
+});
+
+describe('npm run check:shop', () => {
+  const run = (args: string[]) =>
+    promisify(execFile)(process.execPath, ['--import', 'tsx', 'contract/checkShop.ts', ...args]).then(
+      ({ stdout }) => ({ code: 0, stdout }),
+      (err: { code: number; stdout: string; stderr: string }) => ({
+        code: err.code,
+        stdout: err.stdout + err.stderr,
+      }),
+    );
+
+  it.each([
+    [[TOKEN], 0, /^ok\s+GET\s+apicatalog\/GetCategory$/m],
+    [['not-the-token'], 1, /refused \("The API token is not valid\."\)/],
+    [[TOKEN, '--writes'], 2, /--writes needs a test account/],
+  ])('with %j exits %i and says so', async (args, code, says) => {
+    const result = await run([shop.base, ...args]);
+    expect(result.code, result.stdout).toBe(code);
+    expect(result.stdout).toMatch(says);
+  });
+});
+
+describe("the service tests' answer check", () => {
+  const countries = (Datas: unknown[]) => ({ IsSuccessful: true, Datas, ErrorMessage: '' });
+
+  it.each([
+    [
+      'GET',
+      'ApiCustomer/GetCountries',
+      countries([{ Id: '1', Name: 'China', TwoLetterIsoCode: 'CN' }]),
+      /\/Datas\/0\/Id: must be integer/,
+    ],
+    ['get', 'apicustomer/getcountries', countries([{ Id: 1 }]), /must have required properties Name/],
+    [
+      'POST',
+      'ApiCustomer/Info',
+      { IsSuccessful: true, Datas: [{ Id: 1 }], ErrorMessage: '' },
+      /^POST ApiCustomer\/Info answers outside/,
+    ],
+  ])('stops a test whose %s %s answer is off its declaration', (method, path, answer, message) => {
+    expect(() => holdsToItsDeclaration(method.toUpperCase(), path, answer)).toThrow(message);
+  });
+
+  it.each([
+    ['GET', 'ApiCustomer/GetCountries', countries([{ Id: 1, Name: 'China', TwoLetterIsoCode: 'CN' }])],
+    ['GET', 'ApiCustomer/GetCountries', { IsSuccessful: false, Datas: [], ErrorMessage: 'No.' }],
+    ['GET', 'sandbox/wechat/order', { anything: true }],
+  ])('lets %s %s through when it is in shape or undeclared', (method, path, answer) => {
+    expect(() => holdsToItsDeclaration(method, path, answer)).not.toThrow();
   });
 });

@@ -1,11 +1,4 @@
-/** Text form of one value inserted by `format`. */
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- anything else as JavaScript writes it
-  return String(value);
-}
+import { textForm } from '../../contract/textForm';
 
 const placeholder = /\{(\d+)\}/g;
 

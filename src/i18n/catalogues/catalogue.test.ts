@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { catalogueKeys } from '../../../contract/catalogue';
 import type { Catalogue, Culture } from './catalogue';
 import enUS from './en-US';
 import zhCN from './zh-CN';
@@ -10,7 +11,10 @@ const catalogues: [Culture, Catalogue][] = [
   ['zh-TW', zhTW],
 ];
 
-const sectionSizes = { common: 36, login: 13, forget: 6, member: 87, product: 27, service: 6 };
+/** The contract's message paths, in its order. */
+const contractPaths = Object.entries(catalogueKeys).flatMap(([section, keys]) =>
+  keys.map((key) => `${section}/${key}`),
+);
 
 function entries(catalogue: Catalogue): [string, unknown][] {
   return Object.entries(catalogue).flatMap(([section, keys]) =>
@@ -26,14 +30,13 @@ function lookup(catalogue: Catalogue, path: string): unknown {
 }
 
 describe('catalogue shape', () => {
-  it.each(catalogues)('%s has the six sections with their key counts, 175 keys in all', (_, catalogue) => {
-    const sizes = Object.fromEntries(
-      Object.entries(catalogue).map(([s, keys]) => [s, Object.keys(keys).length]),
-    );
-    expect(sizes).toEqual(sectionSizes);
-    expect(Object.keys(catalogue)).toEqual(Object.keys(sectionSizes));
-    expect(entries(catalogue)).toHaveLength(175);
-  });
+  it.each(catalogues)(
+    '%s has exactly the sections and keys the contract names, in its order',
+    (_, catalogue) => {
+      expect(Object.keys(catalogue)).toEqual(Object.keys(catalogueKeys));
+      expect(entries(catalogue).map(([path]) => path)).toEqual(contractPaths);
+    },
+  );
 
   it.each(catalogues.slice(1))('%s has the same keys in the same order as en-US', (_, catalogue) => {
     expect(entries(catalogue).map(([path]) => path)).toEqual(entries(enUS).map(([path]) => path));
