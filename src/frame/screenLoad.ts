@@ -91,15 +91,15 @@ export function screenLoad(runShow: () => void, connection: Connection): ScreenL
     clearTimeout(retryTimer);
     retryTimer = setTimeout(() => {
       if (!state.failed) return;
-      if (connection.lost.value && open === 0) start();
-      else if (connection.lost.value) retryWhileLost();
+      if (connection.isLost() && open === 0) start();
+      else if (connection.isLost()) retryWhileLost();
     }, RECONNECT_RETRY_MS);
   }
 
   const retryFailed = () => {
     if (state.failed) start();
   };
-  const unsubscribe = connection.onBack(retryFailed);
+  const unsubscribe = connection.onChange((lost) => lost || retryFailed());
 
   return {
     state,
