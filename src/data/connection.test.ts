@@ -8,35 +8,37 @@ describe('connection as the requests find it', () => {
     const fake = new FakeClient();
     const client = connectedClient(fake, connection);
     let backs = 0;
-    connection.onBack(() => backs++);
+    connection.onChange((lost) => void (lost || backs++));
 
     client.sysDataMod('a');
     fake.requests[0]!.fail({ status: 500, msg: 'Internal Server Error' });
     client.sysDataMod('b');
     fake.requests[1]!.answer({});
-    expect([connection.lost.value, backs]).toEqual([false, 0]);
+    expect([connection.isLost(), backs]).toEqual([false, 0]);
 
     client.sysDataMod('c');
     fake.requests[2]!.fail({ status: 0, msg: 'Failed to fetch' });
     client.sysDataMod('d');
     fake.requests[3]!.fail({ status: 0, msg: 'Failed to fetch' });
-    expect([connection.lost.value, backs]).toEqual([true, 0]);
+    expect([connection.isLost(), backs]).toEqual([true, 0]);
 
     client.sysDataMod('e', 'POST');
     fake.requests[4]!.fail({ status: 404, msg: 'Not Found' });
     client.sysDataMod('f');
     fake.requests[5]!.answer({ IsSuccessful: true });
-    expect([connection.lost.value, backs]).toEqual([false, 1]);
+    expect([connection.isLost(), backs]).toEqual([false, 1]);
     expect(fake.lines()).toEqual(['GET a', 'GET b', 'GET c', 'GET d', 'POST e', 'GET f']);
   });
 
-  it('stops telling a listener that unsubscribed', () => {
+  it('tells its listeners of each change once, and no more after they unsubscribe', () => {
     const connection = createConnection();
-    let backs = 0;
-    const unsubscribe = connection.onBack(() => backs++);
+    const changes: boolean[] = [];
+    const unsubscribe = connection.onChange((lost) => changes.push(lost));
     connection.met('unreached');
+    connection.met('unreached');
+    connection.met('notEnvelope');
     unsubscribe();
-    connection.met('envelope');
-    expect([connection.lost.value, backs]).toEqual([false, 0]);
+    connection.met('unreached');
+    expect([changes, connection.isLost()]).toEqual([[true, false], true]);
   });
 });

@@ -1,4 +1,3 @@
-import { shallowRef, type Ref } from 'vue';
 import type { ServiceClient } from './client';
 import { whenMet, type Met } from './requestMet';
 
@@ -6,31 +5,30 @@ import { whenMet, type Met } from './requestMet';
  * Whether the shop service can be reached, as the app's own requests find it. The browser's online
  * flag is no guide: a phone on a network without internet calls itself online, and a machine with
  * only its loopback calls itself offline while the service answers.
+ *
+ * Plain listeners, no Vue: the request client is part of the page's first script, which must stay small.
  */
 export interface Connection {
   /** True once a request got no answer at all, until a request is answered again. */
-  readonly lost: Readonly<Ref<boolean>>;
+  isLost(): boolean;
   /** Takes note of what a request met. */
   met(met: Met): void;
-  /** Runs `listener` whenever a request is answered after the connection was lost; answers the unsubscribe. */
-  onBack(listener: () => void): () => void;
+  /** Runs `listener` with the new state whenever the connection is lost or back; answers the unsubscribe. */
+  onChange(listener: (lost: boolean) => void): () => void;
 }
 
 export function createConnection(): Connection {
-  const lost = shallowRef(false);
-  const listeners = new Set<() => void>();
+  let lost = false;
+  const listeners = new Set<(lost: boolean) => void>();
   return {
-    lost,
+    isLost: () => lost,
     met(met) {
-      if (met === 'unreached') {
-        lost.value = true;
-        return;
-      }
-      if (!lost.value) return;
-      lost.value = false;
-      for (const listener of [...listeners]) listener();
+      const now = met === 'unreached';
+      if (now === lost) return;
+      lost = now;
+      for (const listener of [...listeners]) listener(lost);
     },
-    onBack(listener) {
+    onChange(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },

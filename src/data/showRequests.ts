@@ -26,13 +26,15 @@ export function followShow<T>(follower: ShowFollower, run: () => T): T {
 
 /**
  * Reports a request to the show running now, if any, and runs its continuations inside that show.
- * Outside a show the request is handed back as it is.
+ * Outside a show the request is handed back as it is. `sent` is the request as it went out, where
+ * `request` hands its outcome on later: what it met is read there, so the follower is no
+ * continuation of `request`'s own.
  */
-export function followShowRequest(request: PendingRequest): PendingRequest {
+export function followShowRequest(request: PendingRequest, sent: PendingRequest = request): PendingRequest {
   const follower = current;
   if (!follower) return request;
   follower.sent();
-  whenMet(request, (met) => follower.met(met));
+  whenMet(sent, (met) => follower.met(met));
   const followed: PendingRequest = {
     done(onAnswer) {
       request.done((answer) => followShow(follower, () => onAnswer(answer)));

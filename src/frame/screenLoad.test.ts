@@ -32,7 +32,7 @@ function screenWith(paths: string[]) {
 }
 
 /** Lets the load state count what the answers delivered so far met. */
-const counted = () => vi.advanceTimersByTime(0);
+const counted = () => vi.advanceTimersByTime(1);
 
 describe('a screen that could not load says so', () => {
   it.each([

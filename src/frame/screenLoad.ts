@@ -14,6 +14,14 @@ export const SLOW_ANSWER_MS = 600;
  */
 export const RECONNECT_RETRY_MS = 2000;
 
+/**
+ * Runs `count` once the answer's own handlers have run, so the next request of a chain is open by
+ * then: two tasks on, since a request taken over from start-up hands its answer on a task later.
+ */
+function afterHandlers(count: () => void): void {
+  setTimeout(() => setTimeout(count));
+}
+
 export interface LoadState {
   /** The show's answers are late: the screen says it is loading. */
   slow: boolean;
@@ -74,8 +82,7 @@ export function screenLoad(runShow: () => void, connection: Connection): ScreenL
     clearTimeout(retryTimer);
     const follower: ShowFollower = {
       sent: () => void (mine === run && open++),
-      // Counted once the answer's own handlers have run, so a chain's next request is open by then.
-      met: (met) => void setTimeout(() => settled(mine, isLoadFailure(met))),
+      met: (met) => afterHandlers(() => settled(mine, isLoadFailure(met))),
     };
     followShow(follower, runShow);
     if (open === 0) {
@@ -91,15 +98,15 @@ export function screenLoad(runShow: () => void, connection: Connection): ScreenL
     clearTimeout(retryTimer);
     retryTimer = setTimeout(() => {
       if (!state.failed) return;
-      if (connection.lost.value && open === 0) start();
-      else if (connection.lost.value) retryWhileLost();
+      if (connection.isLost() && open === 0) start();
+      else if (connection.isLost()) retryWhileLost();
     }, RECONNECT_RETRY_MS);
   }
 
   const retryFailed = () => {
     if (state.failed) start();
   };
-  const unsubscribe = connection.onBack(retryFailed);
+  const unsubscribe = connection.onChange((lost) => lost || retryFailed());
 
   return {
     state,

@@ -25,7 +25,7 @@ function appClient() {
 }
 
 /** Lets the load state count what the answers delivered so far met. */
-const counted = () => vi.advanceTimersByTime(0);
+const counted = () => vi.advanceTimersByTime(1);
 
 describe("the app's screens under the load state", () => {
   function shown<T extends { viewShown(): void }>(
@@ -78,5 +78,25 @@ describe("the app's screens under the load state", () => {
     vi.advanceTimersByTime(1);
     vi.advanceTimersByTime(1);
     expect(load.state).toEqual({ slow: false, failed: true });
+  });
+
+  it('counts the next step of a chain started from a taken-over answer as still loading', () => {
+    const t = testContext({ dorvikLangId: '1' });
+    const { fake, connection, client } = appClient();
+    t.firstScreen.prefetch(fake, 'product03', { ProductId: '7' }, testToken, '1');
+    const [details] = fake.requests;
+    const load = screenLoad(() => {
+      const { client: taking, release } = t.firstScreen.takeOver(client);
+      taking.sysDataMod(details!.api).done(() => client.sysDataMod('next'));
+      release();
+    }, connection);
+    load.show();
+    vi.advanceTimersByTime(SLOW_ANSWER_MS);
+    details!.answer({ IsSuccessful: true, Datas: [] });
+    counted();
+    expect([fake.lines().at(-1), load.state.slow]).toEqual(['GET next', true]);
+    fake.find('next').answer({ IsSuccessful: true });
+    counted();
+    expect(load.state).toEqual({ slow: false, failed: false });
   });
 });

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../tests/support/context';
+import type { PendingRequest } from '../data/client';
+import { followShow } from '../data/showRequests';
 import { DRAWN_FRAMES_WAIT_MS, FIRST_SCREEN_WAIT_MS, LARGEST_PAINT_WAIT_MS } from './firstScreen';
 
 describe("the first screen's requests sent at start-up", () => {
@@ -174,6 +176,26 @@ describe('what waits for the first screen', () => {
     t.firstScreen.takeOver(t.client).release();
     await vi.advanceTimersByTimeAsync(DRAWN_FRAMES_WAIT_MS);
     expect(ran).toEqual(['menu']);
+  });
+
+  it("waits for the show's own handlers alone when the show follows the request it took over", async () => {
+    vi.useFakeTimers();
+    const t = testContext({ dorvikLangId: '1' });
+    t.firstScreen.prefetch(t.client, 'product03', { ProductId: '9' }, testToken, '1');
+    const ran: string[] = [];
+    t.firstScreen.after(() => ran.push('menu'));
+    const follower = { sent: () => undefined, met: (met: string) => void ran.push(met) };
+    let taken: PendingRequest | undefined;
+    followShow(
+      follower,
+      () => (taken = t.firstScreen.takeOver(t.client).client.sysDataMod(t.client.requests[0]!.api)),
+    );
+    t.client.requests[0]!.answer({ Datas: [] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['envelope']);
+    taken!.done(() => ran.push('drawn'));
+    await vi.advanceTimersByTimeAsync(DRAWN_FRAMES_WAIT_MS);
+    expect(ran).toEqual(['envelope', 'drawn', 'menu']);
   });
 
   it('waits no longer than its limit for a request that never answers', async () => {

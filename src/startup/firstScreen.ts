@@ -124,8 +124,9 @@ export function createFirstScreen(declared: StartupDeclarations): FirstScreenSta
             const sent = method === 'GET' ? prefetched.get(api) : undefined;
             if (!sent) return client.sysDataMod(api, method, formData);
             prefetched.delete(api);
-            // Sent before the show, it is still the show's own request: the show follows it.
-            return followShowRequest(inLaterTask(sent));
+            // Sent before the show, it is still the show's own request: the show follows it, as
+            // it went out, so the hand-over still waits for the screen's own handlers alone.
+            return followShowRequest(inLaterTask(sent), sent.request);
           },
         },
         release: () => {
