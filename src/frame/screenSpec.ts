@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { CommandId } from '../core/config';
 import type { AppContext, NavParams } from '../core/context';
+import type { ViewName } from '../core/views';
 import type { ScreenModel } from './frameModel';
 
 /** What the frame draws around a screen. */
@@ -29,6 +30,9 @@ export interface ScreenRegistration {
   model: () => Promise<{ create: ScreenFactory }>;
   template: () => Promise<{ default: Component }>;
 }
+
+/** One area's screens; the shell gathers the areas into a registration for every view name. */
+export type AreaScreens = Partial<Record<ViewName, ScreenRegistration>>;
 
 /** The header commands of every screen but Home. */
 export const standardCommands: readonly CommandId[] = ['MenuNav', 'Lang', 'Search', 'Cart'];

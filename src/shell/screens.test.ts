@@ -32,8 +32,8 @@ const registered = Object.entries(screens) as [ViewName, NonNullable<(typeof scr
 const peers: Peer[] = ['never answers', 'answers {}', 'fails', 'answers nonsense'];
 
 describe('screen registry', () => {
-  it('registers screens under known view names only', () => {
-    for (const [view] of registered) expect(viewNames).toContain(view);
+  it('registers a screen under every view name, and under no other', () => {
+    expect(registered.map(([view]) => view).sort()).toEqual([...viewNames].sort());
   });
 
   describe.each(registered)('%s', (view, registration) => {
@@ -109,7 +109,7 @@ describe('member screens', () => {
   )(
     '%s sends a signed-out customer (%j) to login for the member centre, asking nothing',
     async (view, stored) => {
-      const { create } = await screens[view]!.model();
+      const { create } = await screens[view].model();
       const t = testContext({ dorvikLangId: '1', ...stored });
       t.menu.setLogoutVisible(true);
       const vm = create(params, t.ctx) as unknown as { viewShown(): void; memberStrip?: unknown };

@@ -1,7 +1,6 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, type AreaScreens } from '../../frame/screenSpec';
 
-export const accountScreens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const accountScreens = {
   login: {
     frame: withShortcuts('none'),
     model: () => import('./login'),
@@ -27,4 +26,4 @@ export const accountScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./changePassword'),
     template: () => import('./ChangePassword.vue'),
   },
-};
+} satisfies AreaScreens;

@@ -1,7 +1,6 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, type AreaScreens } from '../../frame/screenSpec';
 
-export const addressScreens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const addressScreens = {
   member05: {
     frame: withShortcuts('member'),
     model: () => import('./addressList'),
@@ -12,4 +11,4 @@ export const addressScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./addressEditor'),
     template: () => import('./AddressEditor.vue'),
   },
-};
+} satisfies AreaScreens;

@@ -1,7 +1,6 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, type AreaScreens } from '../../frame/screenSpec';
 
-export const cartScreens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const cartScreens = {
   member03: {
     frame: withShortcuts('member'),
     model: () => import('./wishlist'),
@@ -12,4 +11,4 @@ export const cartScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./cart'),
     template: () => import('./Cart.vue'),
   },
-};
+} satisfies AreaScreens;

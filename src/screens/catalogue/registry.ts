@@ -1,7 +1,6 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, type AreaScreens } from '../../frame/screenSpec';
 
-export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const catalogueScreens = {
   Home: {
     frame: { commands: ['MenuNav', 'Lang', 'Mark', 'Search', 'Cart'], titleBar: 'none', footer: 'shortcuts' },
     model: () => import('./home'),
@@ -32,4 +31,4 @@ export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./productReviews'),
     template: () => import('./ProductReviews.vue'),
   },
-};
+} satisfies AreaScreens;

@@ -1,7 +1,6 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, type AreaScreens } from '../../frame/screenSpec';
 
-export const checkoutScreens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const checkoutScreens = {
   member04_02: {
     frame: withShortcuts('back'),
     model: () => import('./billing'),
@@ -12,4 +11,4 @@ export const checkoutScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./shipping'),
     template: () => import('./Shipping.vue'),
   },
-};
+} satisfies AreaScreens;

@@ -1,7 +1,6 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, type AreaScreens } from '../../frame/screenSpec';
 
-export const orderScreens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const orderScreens = {
   member02: {
     frame: withShortcuts('member'),
     model: () => import('./orderList'),
@@ -17,4 +16,4 @@ export const orderScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./returnRequest'),
     template: () => import('./ReturnRequest.vue'),
   },
-};
+} satisfies AreaScreens;

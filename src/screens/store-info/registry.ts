@@ -1,7 +1,6 @@
-import type { ViewName } from '../../core/views';
-import { standardCommands, type ScreenRegistration } from '../../frame/screenSpec';
+import { standardCommands, type AreaScreens } from '../../frame/screenSpec';
 
-export const storeInfoScreens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const storeInfoScreens = {
   service01: {
     frame: { commands: standardCommands, titleBar: 'tabs', footer: 'rights' },
     model: () => import('./topic'),
@@ -12,4 +11,4 @@ export const storeInfoScreens: Partial<Record<ViewName, ScreenRegistration>> = {
     model: () => import('./contact'),
     template: () => import('./Contact.vue'),
   },
-};
+} satisfies AreaScreens;
