@@ -4,6 +4,7 @@ import {
   colorSelect,
   doScroll,
   gatedViews,
+  givenParams,
   goCart,
   goPage,
   goSearch,
@@ -41,6 +42,18 @@ describe('login gate', () => {
         ? { view: 'login', params: { backUrl: view }, root: true }
         : { view, params: { manufacturerId: '', categoryIds: '7', fkId: '' }, root: true },
     );
+  });
+
+  it.each([
+    [
+      { categoryIds: '7', manufacturerId: '' },
+      ['manufacturerId', 'categoryIds'],
+      '{"manufacturerId":"","categoryIds":"7"}',
+    ],
+    [{ ProductId: '1', searchKeyWord: undefined }, ['searchKeyWord', 'ProductId'], '{"ProductId":"1"}'],
+    [{ fkId: '2' }, [], '{}'],
+  ])('givenParams(%j, %j) keeps the given ones in the order asked', (params, keys, expected) => {
+    expect(JSON.stringify(givenParams(params, keys))).toBe(expected);
   });
 
   it('passes only the parameters given', () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { colorSelect } from '../../core/navigation';
+import { colorSelect, givenParams } from '../../core/navigation';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath, apiQuery, type QueryPair } from '../../data/format';
 import {
@@ -33,7 +33,6 @@ import {
   type StarKind,
 } from './productRecords';
 import { brandsPath, productDetailsPath } from './cataloguePaths';
-import { givenParams } from './productRows';
 import { oneAtATime } from '../../frame/pending';
 
 /**

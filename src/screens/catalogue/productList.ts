@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { tabProductList } from '../../core/navigation';
+import { givenParams, tabProductList } from '../../core/navigation';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
@@ -13,7 +13,7 @@ import {
   type ProductSummary,
 } from './productRecords';
 import { listsCategory, productListPaths } from './cataloguePaths';
-import { addRowToCart, givenParams } from './productRows';
+import { addRowToCart } from './productRows';
 import { productTabs } from './productTabs';
 import { oneAtATimeEach } from '../../frame/pending';
 
