@@ -64,8 +64,6 @@ export function menuProductList(
   ctx.navigator.navigate('product01', { manufacturerId, categoryIds, keyWord });
 }
 
-export const tabProductList = menuProductList;
-
 export function doScroll(ctx: NavigationServices): void {
   ctx.navigator.scrollToTop();
 }

@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { givenParams, tabProductList } from '../../core/navigation';
+import { givenParams, menuProductList } from '../../core/navigation';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
@@ -42,7 +42,7 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
     const entries = categoryMode ? readCategories(answer) : readManufacturers(answer);
     const selectedId = categoryMode ? params.categoryIds : params.manufacturerId;
     const built = productTabs(entries, selectedId, (id) =>
-      categoryMode ? tabProductList(ctx, '', id, '') : tabProductList(ctx, id, '', ''),
+      categoryMode ? menuProductList(ctx, '', id, '') : menuProductList(ctx, id, '', ''),
     );
     vm.tabs = built.pages;
     vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount));
