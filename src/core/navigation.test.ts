@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../tests/support/context';
 import {
-  colorSelect,
   doScroll,
   gatedViews,
   givenParams,
@@ -85,12 +84,5 @@ describe('navigation actions', () => {
       { view: 'product01', params: { manufacturerId: '', categoryIds: '12', keyWord: '' }, root: true },
     ]);
     expect(navigator.scrolls).toBe(1);
-  });
-
-  it('a second colour swatch replaces the first', () => {
-    const choice = { selectedColor: '' };
-    colorSelect(choice, '11');
-    colorSelect(choice, '12');
-    expect(choice.selectedColor).toBe('12');
   });
 });

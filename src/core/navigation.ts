@@ -67,13 +67,3 @@ export function menuProductList(
 export function doScroll(ctx: NavigationServices): void {
   ctx.navigator.scrollToTop();
 }
-
-/** The product detail screen's colour choice: the value sent as its colour attribute. */
-export interface ColorChoice {
-  selectedColor: string;
-}
-
-/** Records the chosen colour value; the swatch whose id it is draws the 2-unit border. */
-export function colorSelect(target: ColorChoice, valueId: string): void {
-  target.selectedColor = valueId;
-}

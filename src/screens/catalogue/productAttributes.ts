@@ -1,6 +1,15 @@
-import type { ColorChoice } from '../../core/navigation';
 import { dateWithin, isFilled } from '../../frame/validation';
 import { attributeTypes, type AttributeType, type ProductAttribute } from './productRecords';
+
+/** The colour choice: the value sent as the colour attribute. */
+export interface ColorChoice {
+  selectedColor: string;
+}
+
+/** Records the chosen colour value; the swatch whose id it is draws the 2-unit border. */
+export function colorSelect(target: ColorChoice, valueId: string): void {
+  target.selectedColor = valueId;
+}
 
 /**
  * What the customer chose, one value per control type: select boxes share one choice, the last

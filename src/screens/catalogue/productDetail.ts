@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { colorSelect, givenParams } from '../../core/navigation';
+import { givenParams } from '../../core/navigation';
 import { datas, isSuccessful } from '../../data/envelope';
 import { apiPath, apiQuery, type QueryPair } from '../../data/format';
 import {
@@ -16,6 +16,7 @@ import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
 import {
   attributeParams,
+  colorSelect,
   datesInRange,
   emptyChoices,
   markIncomplete,
