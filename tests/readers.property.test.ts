@@ -33,7 +33,6 @@ const readers: [string, (answer: unknown) => unknown][] = [
   ['envelope.isSuccessful', envelope.isSuccessful],
   ['envelope.datas', envelope.datas],
   ['envelope.firstData', envelope.firstData],
-  ['envelope.nestedDatas', envelope.nestedDatas],
   ['envelope.errorMessage', envelope.errorMessage],
   ['account.loginFailureMessage', account.loginFailureMessage],
   ['account.readCustomerInfo', account.readCustomerInfo],

@@ -10,16 +10,6 @@ export interface FrameSpec {
   /** nothing; a back arrow and heading; a tab strip of the screen's own; the member strip */
   titleBar: 'none' | 'back' | 'tabs' | 'member';
   footer: 'shortcuts' | 'rights';
-  /** The slide-out layout unless told; the empty one is a bare content area (no screen uses it yet). */
-  layout?: Layout;
-}
-
-/** The layouts the app registers: the slide-out frame, and one content area with nothing around it. */
-export const layouts = ['slideout', 'empty'] as const;
-export type Layout = (typeof layouts)[number];
-
-export function layoutOf(frame: FrameSpec): Layout {
-  return frame.layout ?? 'slideout';
 }
 
 export type ScreenFactory = (params: NavParams, ctx: AppContext) => ScreenModel;
