@@ -107,10 +107,6 @@ describe('links in service content', () => {
     app.provide(frameShellKey, {
       ctx: t.ctx,
       connection: createConnection(),
-      goPage() {},
-      goSearch() {},
-      goCart() {},
-      scrollToTop() {},
     });
     app.mount(root);
     unmount = () => app.unmount();
@@ -146,10 +142,6 @@ describe('links in service content', () => {
     app.provide(frameShellKey, {
       ctx: t.ctx,
       connection: createConnection(),
-      goPage() {},
-      goSearch() {},
-      goCart() {},
-      scrollToTop() {},
     });
     app.mount(root);
     unmount = () => (app.unmount(), root.remove());
