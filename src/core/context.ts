@@ -21,8 +21,6 @@ export interface Navigator {
   navigate(view: ViewName, params?: NavParams, options?: NavigateOptions): void;
   /** Goes back; with nothing to go back to, the app ends where the platform allows it. */
   back(): void;
-  /** Scrolls the shown screen's main scrolling area back to its top at once. */
-  scrollToTop(): void;
   /**
    * Where the shown screen was opened, when it was opened from outside the app (the page's
    * address, a link, the browser's Back or Forward) rather than by one of the app's navigations.

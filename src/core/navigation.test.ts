@@ -77,12 +77,17 @@ describe('navigation actions', () => {
     goSearch(ctx);
     goService(ctx, 'service02', '0');
     menuProductList(ctx, '', '12', '');
-    doScroll(ctx);
     expect(navigator.navigations).toEqual([
       { view: 'product02', params: {}, root: true },
       { view: 'service02', params: { fkId: '0' }, root: true },
       { view: 'product01', params: { manufacturerId: '', categoryIds: '12', keyWord: '' }, root: true },
     ]);
-    expect(navigator.scrolls).toBe(1);
+  });
+
+  it('scrolls the area it is handed back to its top', () => {
+    const area = { scrollTop: 480 };
+    doScroll(area);
+    doScroll(undefined);
+    expect(area.scrollTop).toBe(0);
   });
 });

@@ -64,6 +64,7 @@ export function menuProductList(
   ctx.navigator.navigate('product01', { manufacturerId, categoryIds, keyWord });
 }
 
-export function doScroll(ctx: NavigationServices): void {
-  ctx.navigator.scrollToTop();
+/** Scrolls a screen's scrolling area back to its top at once; the frame hands it its own. */
+export function doScroll(area: { scrollTop: number } | undefined): void {
+  if (area) area.scrollTop = 0;
 }
