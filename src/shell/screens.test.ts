@@ -4,6 +4,8 @@ import { settled, type FakeClient } from '../../tests/support/fakeClient';
 import { setCulture } from '../i18n/messages';
 import { screens } from './screens';
 import { viewNames, type ViewName } from '../core/views';
+import { frameMembers, type ScreenModel } from '../frame/frameModel';
+import { screen, withShortcuts } from '../frame/screenSpec';
 
 afterEach(() => setCulture('zh-TW'));
 
@@ -87,6 +89,25 @@ describe('screen registry', () => {
     });
   });
 });
+
+// Checked by the type check, never run: a registration whose view model lacks what its frame draws
+// is refused.
+function _refusedRegistrations() {
+  const template = async () => ({ default: {} });
+  const model =
+    <M extends ScreenModel>(create: () => M) =>
+    async () => ({ create });
+  const bare = (): ScreenModel => ({ ...frameMembers(testContext().ctx, { view: 'Home' }), viewShown() {} });
+  // @ts-expect-error a tab strip screen has its strip
+  screen({ frame: withShortcuts('tabs'), model: model(bare), template });
+  // @ts-expect-error a member screen has the member strip
+  screen({ frame: withShortcuts('member'), model: model(bare), template });
+  // @ts-expect-error a screen with a back arrow has its heading and the way back
+  screen({ frame: withShortcuts('back'), model: model(() => ({ ...bare(), heading: '' })), template });
+  // @ts-expect-error the rights footer names the store
+  screen({ frame: { ...withShortcuts('none'), footer: 'rights' as const }, model: model(bare), template });
+  screen({ frame: withShortcuts('tabs'), model: model(() => ({ ...bare(), strip: undefined })), template });
+}
 
 // The screens only a signed-in customer sees.
 const memberScreens: ViewName[] = [

@@ -1,14 +1,14 @@
-import { withShortcuts, type AreaScreens } from '../../frame/screenSpec';
+import { withShortcuts, screen, type AreaScreens } from '../../frame/screenSpec';
 
 export const cartScreens = {
-  member03: {
+  member03: screen({
     frame: withShortcuts('member'),
     model: () => import('./wishlist'),
     template: () => import('./Wishlist.vue'),
-  },
-  member04: {
+  }),
+  member04: screen({
     frame: withShortcuts('member'),
     model: () => import('./cart'),
     template: () => import('./Cart.vue'),
-  },
+  }),
 } satisfies AreaScreens;
