@@ -5,13 +5,8 @@ import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
-import {
-  readCategories,
-  readManufacturers,
-  readProductSummaries,
-  type ListContext,
-  type ProductSummary,
-} from './productRecords';
+import { readCategories, readManufacturers } from '../../data/namedEntries';
+import { readProductSummaries, type ListContext, type ProductSummary } from './productRecords';
 import { listsCategory, productListPaths } from './cataloguePaths';
 import { addRowToCart } from './productRows';
 import { productTabs } from './productTabs';
@@ -39,7 +34,7 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
   };
 
   function showTabs(answer: unknown) {
-    const entries = categoryMode ? readCategories(answer) : readManufacturers(answer);
+    const entries = (categoryMode ? readCategories(answer) : readManufacturers(answer)) ?? [];
     const selectedId = categoryMode ? params.categoryIds : params.manufacturerId;
     const built = productTabs(entries, selectedId, (id) =>
       categoryMode ? menuProductList(ctx, '', id, '') : menuProductList(ctx, id, '', ''),
