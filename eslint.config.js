@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
-/** For each layer, an import rule refusing the layers above it (types allowed for core only). */
+/** For each layer, an import rule refusing the layers above it, types included. */
 function layerRules(layers) {
   return layers.slice(0, -1).map((layer, index) => ({
     files: [`src/${layer}/**/*.{ts,vue}`],
@@ -14,7 +14,6 @@ function layerRules(layers) {
           patterns: layers.slice(index + 1).map((above) => ({
             group: [`**/${above}/**`, `**/${above}`],
             message: `${layer} is below ${above}: the layer above hands it what it needs.`,
-            allowTypeImports: layer === 'core',
           })),
         },
       ],
@@ -82,8 +81,8 @@ export default tseslint.config(
   },
   // Layering, by folder, lowest first: core, data, i18n, frame, payment, startup, screens, shell.
   // A folder imports only from the folders below it; the entries at the top of src/ (main.ts,
-  // App.vue) compose them all. core gathers the services into the screens' context, so it may name
-  // the types of the layers above it, and nothing of theirs that runs.
+  // App.vue) compose them all. core declares the screens' context and its services' interfaces,
+  // which the layers above implement.
   ...layerRules(['core', 'data', 'i18n', 'frame', 'payment', 'startup', 'screens', 'shell']),
   // The shop service's contract sits below both the app and the local service and imports neither.
   {

@@ -7,15 +7,7 @@ import type { Settings } from '../core/settings';
 import { isSignedIn } from '../core/settings';
 import { getMsg } from '../i18n/messages';
 import type { MenuEntry } from '../core/config';
-
-/** The slide-out menu's entries, shared by every screen for the whole run. */
-export interface Menu {
-  readonly state: { entries: MenuEntry[]; logoutVisible: boolean };
-  createMenu(): void;
-  /** Hidden while nobody is signed in, shown otherwise. */
-  updateLogout(): void;
-  setLogoutVisible(visible: boolean): void;
-}
+import type { Menu } from '../core/context';
 
 export interface MenuServices {
   client: ServiceClient;
