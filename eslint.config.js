@@ -18,7 +18,7 @@ const schemaModules = {
 };
 
 /**
- * For each layer, an import rule refusing the layers above it (types allowed for core only) and the
+ * For each layer, an import rule refusing the layers above it (types included) and the
  * contract's schema code.
  */
 function layerRules(layers) {
@@ -32,7 +32,6 @@ function layerRules(layers) {
             ...layers.slice(index + 1).map((above) => ({
               group: [`**/${above}/**`, `**/${above}`],
               message: `${layer} is below ${above}: the layer above hands it what it needs.`,
-              allowTypeImports: layer === 'core',
             })),
             schemaModules,
           ],
@@ -102,8 +101,8 @@ export default tseslint.config(
   },
   // Layering, by folder, lowest first: core, data, i18n, frame, payment, startup, screens, shell.
   // A folder imports only from the folders below it; the entries at the top of src/ (main.ts,
-  // App.vue) compose them all. core gathers the services into the screens' context, so it may name
-  // the types of the layers above it, and nothing of theirs that runs.
+  // App.vue) compose them all. core declares the screens' context and its services' interfaces,
+  // which the layers above implement.
   ...layerRules(['core', 'data', 'i18n', 'frame', 'payment', 'startup', 'screens', 'shell']),
   // The shop service's contract sits below both the app and the local service and imports neither; the
   // part the app loads (its requests and the catalogue's keys) holds no schema code either.

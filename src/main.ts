@@ -10,10 +10,8 @@ import { config } from './core/config';
 import type { AppContext } from './core/context';
 import { createDevice } from './core/device';
 import { createMenuService } from './shell/menu';
-import { doScroll, goCart, goPage, goSearch } from './core/navigation';
 import { preloadScreen } from './shell/screens';
 import { viewFromRoute } from './core/views';
-import { shellKey } from './shell/shell';
 import { onDeviceReady, startSession } from './shell/session';
 import { WSSYS } from './data/client';
 import { connection } from './data/connection';
@@ -84,16 +82,8 @@ async function start() {
     }),
   );
 
-  const app = createApp(App);
-  app.provide(shellKey, { ctx, app: application });
-  app.provide(frameShellKey, {
-    ctx,
-    connection,
-    goPage: (view) => goPage(ctx, view),
-    goSearch: () => goSearch(ctx),
-    goCart: () => goCart(ctx),
-    scrollToTop: () => doScroll(ctx),
-  });
+  const app = createApp(App, { application });
+  app.provide(frameShellKey, { ctx, connection });
   await sessionReady;
   app.mount('#app');
   // Payments WeChat took whose report the store has not answered, and answers the shell kept.

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createMenuService } from '../src/shell/menu';
 import * as envelope from '../src/data/envelope';
+import * as namedEntries from '../src/data/namedEntries';
 import { memorySettings } from '../src/core/settings';
 import { createSharedLists } from '../src/data/sharedLists';
 import { loadStoreLanguages } from '../src/i18n/language';
@@ -33,7 +34,6 @@ const readers: [string, (answer: unknown) => unknown][] = [
   ['envelope.isSuccessful', envelope.isSuccessful],
   ['envelope.datas', envelope.datas],
   ['envelope.firstData', envelope.firstData],
-  ['envelope.nestedDatas', envelope.nestedDatas],
   ['envelope.errorMessage', envelope.errorMessage],
   ['account.loginFailureMessage', account.loginFailureMessage],
   ['account.readCustomerInfo', account.readCustomerInfo],
@@ -56,9 +56,9 @@ const readers: [string, (answer: unknown) => unknown][] = [
   ['cart.cartTotal', (a) => cart.cartTotal((cart.readCartItems(a) ?? []).map((item) => item.SubTotal))],
   ['products.hasProductAttributes', products.hasProductAttributes],
   ['products.readProductSummaries', (a) => products.readProductSummaries(a, context, 'Buy')],
-  ['products.readNamedEntries', products.readNamedEntries],
-  ['products.readCategories', products.readCategories],
-  ['products.readManufacturers', products.readManufacturers],
+  ['namedEntries.readNamedEntries', namedEntries.readNamedEntries],
+  ['namedEntries.readCategories', namedEntries.readCategories],
+  ['namedEntries.readManufacturers', namedEntries.readManufacturers],
   ['products.brandName', (a) => products.brandName(a, '1')],
   ['products.readAttributes', products.readAttributes],
   ['products.readProductHeader', products.readProductHeader],

@@ -63,7 +63,7 @@ export function screenHash(view, params = {}) {
 /** Run in the page: elements of the screen's own content that reach past the phone's right edge. */
 export function overflowing() {
   const width = window.innerWidth;
-  const wide = [...document.querySelectorAll('.screen-body *, .empty-layout *')].filter((el) => {
+  const wide = [...document.querySelectorAll('.screen-body *')].filter((el) => {
     if (el.closest('.strip-track')) return false; // strip pages slide in from beside the bar
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.right > width + 1;

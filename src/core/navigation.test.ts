@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testContext } from '../../tests/support/context';
 import {
-  colorSelect,
   doScroll,
   gatedViews,
+  givenParams,
   goCart,
   goPage,
   goSearch,
@@ -43,6 +43,18 @@ describe('login gate', () => {
     );
   });
 
+  it.each([
+    [
+      { categoryIds: '7', manufacturerId: '' },
+      ['manufacturerId', 'categoryIds'],
+      '{"manufacturerId":"","categoryIds":"7"}',
+    ],
+    [{ ProductId: '1', searchKeyWord: undefined }, ['searchKeyWord', 'ProductId'], '{"ProductId":"1"}'],
+    [{ fkId: '2' }, [], '{}'],
+  ])('givenParams(%j, %j) keeps the given ones in the order asked', (params, keys, expected) => {
+    expect(JSON.stringify(givenParams(params, keys))).toBe(expected);
+  });
+
   it('passes only the parameters given', () => {
     const { ctx, navigator } = testContext();
     goPage(ctx, 'category');
@@ -65,19 +77,17 @@ describe('navigation actions', () => {
     goSearch(ctx);
     goService(ctx, 'service02', '0');
     menuProductList(ctx, '', '12', '');
-    doScroll(ctx);
     expect(navigator.navigations).toEqual([
       { view: 'product02', params: {}, root: true },
       { view: 'service02', params: { fkId: '0' }, root: true },
       { view: 'product01', params: { manufacturerId: '', categoryIds: '12', keyWord: '' }, root: true },
     ]);
-    expect(navigator.scrolls).toBe(1);
   });
 
-  it('a second colour swatch replaces the first', () => {
-    const choice = { selectedColor: '' };
-    colorSelect(choice, '11');
-    colorSelect(choice, '12');
-    expect(choice.selectedColor).toBe('12');
+  it('scrolls the area it is handed back to its top', () => {
+    const area = { scrollTop: 480 };
+    doScroll(area);
+    doScroll(undefined);
+    expect(area.scrollTop).toBe(0);
   });
 });

@@ -14,15 +14,22 @@ export const gatedViews: readonly ViewName[] = [
 type NavigationServices = Pick<AppContext, 'settings' | 'navigator'>;
 
 /** Optional parameters of `goPage`; each is passed on only when given. */
-export interface PageParams {
+export type PageParams = {
   manufacturerId?: string;
   categoryIds?: string;
   fkId?: string;
-}
+};
 
-function given(params: Record<string, string | undefined>): NavParams {
+/** The given ones among `keys`, in that order; an absent parameter stays absent on the next screen. */
+export function givenParams(
+  params: Readonly<Record<string, string | undefined>>,
+  keys: readonly string[],
+): NavParams {
   const out: NavParams = {};
-  for (const [key, value] of Object.entries(params)) if (value !== undefined) out[key] = value;
+  for (const key of keys) {
+    const value = params[key];
+    if (value !== undefined) out[key] = value;
+  }
   return out;
 }
 
@@ -32,7 +39,7 @@ export function goPage(ctx: NavigationServices, view: ViewName, params: PagePara
     ctx.navigator.navigate('login', { backUrl: view });
     return;
   }
-  ctx.navigator.navigate(view, given({ ...params }));
+  ctx.navigator.navigate(view, givenParams(params, Object.keys(params)));
 }
 
 export function goCart(ctx: NavigationServices): void {
@@ -57,18 +64,7 @@ export function menuProductList(
   ctx.navigator.navigate('product01', { manufacturerId, categoryIds, keyWord });
 }
 
-export const tabProductList = menuProductList;
-
-export function doScroll(ctx: NavigationServices): void {
-  ctx.navigator.scrollToTop();
-}
-
-/** The product detail screen's colour choice: the value sent as its colour attribute. */
-export interface ColorChoice {
-  selectedColor: string;
-}
-
-/** Records the chosen colour value; the swatch whose id it is draws the 2-unit border. */
-export function colorSelect(target: ColorChoice, valueId: string): void {
-  target.selectedColor = valueId;
+/** Scrolls a screen's scrolling area back to its top at once; the frame hands it its own. */
+export function doScroll(area: { scrollTop: number } | undefined): void {
+  if (area) area.scrollTop = 0;
 }

@@ -1,24 +1,9 @@
 import { config, type Config } from '../core/config';
+import type { FailureRecord, Method, PendingRequest, ServiceClient } from '../core/context';
 import { connectedClient, connection } from './connection';
 
-/** What a failed request delivers: the HTTP status (0 when there was no answer) and the error text. */
-export interface FailureRecord {
-  status: number;
-  msg: string;
-}
-
-export type Method = 'GET' | 'POST';
-
-/** A request in flight; continuations attached here run later, exactly one of them. */
-export interface PendingRequest {
-  done(onAnswer: (answer: unknown) => void): PendingRequest;
-  fail(onFailure: (failure: FailureRecord) => void): PendingRequest;
-}
-
-export interface ServiceClient {
-  readonly apiUrl: string;
-  sysDataMod(api: string, method?: Method, formData?: Record<string, unknown>): PendingRequest;
-}
+// Declared with the screens' context; imported from here by the layers above data as well.
+export type { FailureRecord, Method, PendingRequest, ServiceClient };
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 

@@ -1,15 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  datas,
-  errorMessage,
-  firstData,
-  isEnvelope,
-  isSuccessful,
-  nestedDatas,
-  textField,
-  wholeNumber,
-} from './envelope';
+import { datas, errorMessage, firstData, isEnvelope, isSuccessful, textField, wholeNumber } from './envelope';
 
 describe('answer envelope readers', () => {
   it.each([
@@ -38,12 +29,10 @@ describe('answer envelope readers', () => {
     expect(isEnvelope(answer)).toBe(expected);
   });
 
-  it('reads the three shapes of Datas', () => {
+  it('reads the shapes of Datas', () => {
     const records = { Datas: [{ Id: 1 }, { Id: 2 }] };
     expect(datas(records)).toEqual([{ Id: 1 }, { Id: 2 }]);
     expect(firstData({ Datas: [{ Id: 7 }] })).toEqual({ Id: 7 });
-    expect(nestedDatas({ Datas: [[{ Id: 3 }]] })).toEqual([{ Id: 3 }]);
-    expect(nestedDatas(records)).toBeUndefined();
     expect(datas({ Datas: 'x' })).toBeUndefined();
     expect(firstData({ Datas: [] })).toBeUndefined();
   });
@@ -82,7 +71,6 @@ describe('answer envelope readers', () => {
         isSuccessful(answer);
         datas(answer);
         firstData(answer);
-        nestedDatas(answer);
         errorMessage(answer);
         textField(firstData(answer), 'Name');
       }),

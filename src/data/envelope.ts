@@ -56,11 +56,6 @@ export function firstData(answer: unknown): unknown {
   return datas(answer)?.[0];
 }
 
-/** `Datas` whose first element is itself the list of records. */
-export function nestedDatas(answer: unknown): unknown[] | undefined {
-  return asList(firstData(answer));
-}
-
 /** `ErrorMessage` as text; the empty text when absent or not text. */
 export function errorMessage(answer: unknown): string {
   const v = field(answer, 'ErrorMessage');

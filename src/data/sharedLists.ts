@@ -1,12 +1,8 @@
 import { shallowReactive } from 'vue';
-
-/** The face of a shared list that controls bind to: the records as of the last reload. */
-export interface ListView<T> {
-  items: readonly T[];
-}
+import type { Choice, LanguageRecord, ListView, SharedLists, SharedRecords } from '../core/context';
 
 /** A list that lives for the whole run: screens empty and fill its records, controls bind its view. */
-export class SharedList<T> {
+export class SharedList<T> implements SharedRecords<T> {
   readonly records: T[] = [];
   readonly view: ListView<T> = shallowReactive({ items: [] as readonly T[] });
 
@@ -23,25 +19,8 @@ export class SharedList<T> {
   }
 }
 
-export interface LanguageRecord {
-  Name: string;
-  FlagImageFileName: string;
-  LanguagesId: string;
-}
-
-/** A choice of a select box. */
-export interface Choice {
-  value: string;
-  name: string;
-}
-
-export interface SharedLists {
-  languagesList: SharedList<LanguageRecord>;
-  orderDetailList: SharedList<Record<string, unknown>>;
-  availableReturnActions: SharedList<Choice>;
-  availableReturnReasons: SharedList<Choice>;
-  addressesList: SharedList<Choice>;
-}
+// Declared with the screens' context; imported from here by the layers above data as well.
+export type { Choice, LanguageRecord, ListView, SharedLists };
 
 export function createSharedLists(): SharedLists {
   return {

@@ -2,11 +2,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, reactive, type Component } from 'vue';
 import { testContext } from '../../tests/support/context';
-import EmptyFrame from './EmptyFrame.vue';
 import { createConnection } from '../data/connection';
 import { frameShellKey } from './frameShell';
 import HtmlContent from './HtmlContent.vue';
-import { layoutOf, withShortcuts } from './screenSpec';
 import LanguagePopover from './LanguagePopover.vue';
 import ToastBox from './ToastBox.vue';
 import { frameMembers, showToast, type FrameMembers } from './frameModel';
@@ -95,24 +93,6 @@ describe('language pop-over', () => {
   );
 });
 
-describe('layouts', () => {
-  it('uses the slide-out layout unless a screen asks for the empty one', () => {
-    expect(layoutOf(withShortcuts('none'))).toBe('slideout');
-    expect(layoutOf({ ...withShortcuts('none'), layout: 'empty' })).toBe('empty');
-  });
-
-  it('draws the empty layout as one content area and shows the screen', async () => {
-    const viewShown = vi.fn();
-    const root = mount(EmptyFrame, { vm: { viewShown } }, () => h('p', 'content'));
-    await nextTick();
-    await nextTick();
-    expect(root.querySelectorAll('main')).toHaveLength(1);
-    expect(root.querySelector('main')?.textContent).toBe('content');
-    expect(root.querySelector('.app-header, .app-footer, .menu-drawer')).toBeNull();
-    expect(viewShown).toHaveBeenCalledTimes(1);
-  });
-});
-
 describe('links in service content', () => {
   it('opens a relative link at the store, and scrolls to an in-page anchor', async () => {
     const t = testContext();
@@ -127,10 +107,6 @@ describe('links in service content', () => {
     app.provide(frameShellKey, {
       ctx: t.ctx,
       connection: createConnection(),
-      goPage() {},
-      goSearch() {},
-      goCart() {},
-      scrollToTop() {},
     });
     app.mount(root);
     unmount = () => app.unmount();
@@ -166,10 +142,6 @@ describe('links in service content', () => {
     app.provide(frameShellKey, {
       ctx: t.ctx,
       connection: createConnection(),
-      goPage() {},
-      goSearch() {},
-      goCart() {},
-      scrollToTop() {},
     });
     app.mount(root);
     unmount = () => (app.unmount(), root.remove());

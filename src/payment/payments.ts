@@ -1,3 +1,4 @@
+import type { PayOutcome, Payments } from '../core/context';
 import type { Settings } from '../core/settings';
 import { outcome, type ServiceClient } from '../data/client';
 import { asList, asRecord, firstData, textField } from '../data/envelope';
@@ -28,16 +29,8 @@ interface PaymentRecord {
   since: number;
 }
 
-/** How paying an order ended. */
-export type PayOutcome =
-  /** WeChat took the money and the store has the report. */
-  | { state: 'paid' }
-  /** WeChat took the money; the report was lost in transport and is kept to be sent again. */
-  | { state: 'reporting' }
-  /** The bridge, or the app before it, refused or cancelled the payment: the reason follows the message. */
-  | { state: 'failed'; reason: string }
-  /** No usable prepayment came; the answer, if any, may name why. */
-  | { state: 'stopped'; answer?: unknown };
+// Declared with the screens' context, which hands the payments to them.
+export type { PayOutcome, Payments };
 
 export interface PaymentServices {
   client: ServiceClient;
@@ -52,20 +45,6 @@ export interface PaymentServices {
   /** Milliseconds since 1970. */
   now: () => number;
   culture?: () => Culture;
-}
-
-export interface Payments {
-  /**
-   * Pays a confirmed order: a prepayment for it, the signed request through the bridge, then the
-   * report. An order WeChat already took the money for is only reported again.
-   */
-  pay(userName: string, orderGuid: string, options?: { prepaid?: () => void }): Promise<PayOutcome>;
-  /** Listens for the store's answer to a report sent outside `pay`: a retry or a late answer. */
-  onReported(listener: (orderGuid: string) => void): void;
-  /** Once at start: listens for late answers, then resumes. */
-  start(): void;
-  /** At start and on each return to the front: the kept reports and the shell's kept answers. */
-  resume(): Promise<void>;
 }
 
 const KEY = 'dorvikPayments';

@@ -79,10 +79,6 @@ export function createApplication(
         backToNothing.forEach((handler) => handler());
       }
     },
-    scrollToTop() {
-      const content = document.querySelector('.main-scroll');
-      if (content) content.scrollTop = 0;
-    },
     openedFromOutside: () => (fromOutside ? place : undefined),
   };
 

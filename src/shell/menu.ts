@@ -1,20 +1,13 @@
 import { reactive } from 'vue';
 import { answerOf, outcome, type ServiceClient } from '../data/client';
-import { asList, datas, firstData, textField } from '../data/envelope';
+import { datas } from '../data/envelope';
+import { readCategories, readManufacturers, readNamedEntries } from '../data/namedEntries';
 import { apiPath } from '../data/format';
 import type { Settings } from '../core/settings';
 import { isSignedIn } from '../core/settings';
 import { getMsg } from '../i18n/messages';
 import type { MenuEntry } from '../core/config';
-
-/** The slide-out menu's entries, shared by every screen for the whole run. */
-export interface Menu {
-  readonly state: { entries: MenuEntry[]; logoutVisible: boolean };
-  createMenu(): void;
-  /** Hidden while nobody is signed in, shown otherwise. */
-  updateLogout(): void;
-  setLogoutVisible(visible: boolean): void;
-}
+import type { Menu } from '../core/context';
 
 export interface MenuServices {
   client: ServiceClient;
@@ -31,11 +24,6 @@ function entry(
   return { title, onExecute: '', url, manufacturerId: '', categoryIds: '', fkId: '', icon, ...ids };
 }
 
-/** Names and ids of a list from an answer, or undefined when the list is missing. */
-function namedItems(list: unknown[] | undefined): { Id: string; Name: string }[] | undefined {
-  return list?.map((item) => ({ Id: textField(item, 'Id'), Name: textField(item, 'Name') }));
-}
-
 export function createMenuService(services: MenuServices, initial: MenuEntry[] = []): Menu {
   const state = reactive({ entries: initial.slice(), logoutVisible: false });
 
@@ -46,8 +34,8 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
     const request = (path: string) => outcome(client.sysDataMod(apiPath(path, apiToken, langId)));
     const entries: MenuEntry[] = [];
 
-    const categories = namedItems(
-      asList(firstData(answerOf(await request('apicatalog/GetCategory?apiToken={0}&langId={1}')))),
+    const categories = readCategories(
+      answerOf(await request('apicatalog/GetCategory?apiToken={0}&langId={1}')),
     );
     if (!categories) return;
     entries.push(
@@ -57,8 +45,8 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
     for (const c of categories) entries.push(entry(c.Name, 'link', 'product01', { categoryIds: c.Id }));
     entries.push(entry(getMsg('common/menuBrands'), 'title'));
 
-    const brands = namedItems(
-      datas(answerOf(await request('apicatalog/GetAllManufacturer?apiToken={0}&langId={1}'))),
+    const brands = readManufacturers(
+      answerOf(await request('apicatalog/GetAllManufacturer?apiToken={0}&langId={1}')),
     );
     if (!brands) return;
     for (const b of brands) entries.push(entry(b.Name, 'link', 'product01', { manufacturerId: b.Id }));
@@ -74,7 +62,7 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
       entry(getMsg('common/menuService'), 'title'),
     );
 
-    const topics = namedItems(
+    const topics = readNamedEntries(
       datas(answerOf(await request('apitopic/GetAllTopics?apiToken={0}&langId={1}'))),
     );
     if (!topics) return;

@@ -4,6 +4,8 @@ import { settled, type FakeClient } from '../../tests/support/fakeClient';
 import { setCulture } from '../i18n/messages';
 import { screens } from './screens';
 import { viewNames, type ViewName } from '../core/views';
+import { frameMembers, type ScreenModel } from '../frame/frameModel';
+import { screen, withShortcuts } from '../frame/screenSpec';
 
 afterEach(() => setCulture('zh-TW'));
 
@@ -32,8 +34,8 @@ const registered = Object.entries(screens) as [ViewName, NonNullable<(typeof scr
 const peers: Peer[] = ['never answers', 'answers {}', 'fails', 'answers nonsense'];
 
 describe('screen registry', () => {
-  it('registers screens under known view names only', () => {
-    for (const [view] of registered) expect(viewNames).toContain(view);
+  it('registers a screen under every view name, and under no other', () => {
+    expect(registered.map(([view]) => view).sort()).toEqual([...viewNames].sort());
   });
 
   describe.each(registered)('%s', (view, registration) => {
@@ -88,6 +90,25 @@ describe('screen registry', () => {
   });
 });
 
+// Checked by the type check, never run: a registration whose view model lacks what its frame draws
+// is refused.
+function _refusedRegistrations() {
+  const template = async () => ({ default: {} });
+  const model =
+    <M extends ScreenModel>(create: () => M) =>
+    async () => ({ create });
+  const bare = (): ScreenModel => ({ ...frameMembers(testContext().ctx, { view: 'Home' }), viewShown() {} });
+  // @ts-expect-error a tab strip screen has its strip
+  screen({ frame: withShortcuts('tabs'), model: model(bare), template });
+  // @ts-expect-error a member screen has the member strip
+  screen({ frame: withShortcuts('member'), model: model(bare), template });
+  // @ts-expect-error a screen with a back arrow has its heading and the way back
+  screen({ frame: withShortcuts('back'), model: model(() => ({ ...bare(), heading: '' })), template });
+  // @ts-expect-error the rights footer names the store
+  screen({ frame: { ...withShortcuts('none'), footer: 'rights' as const }, model: model(bare), template });
+  screen({ frame: withShortcuts('tabs'), model: model(() => ({ ...bare(), strip: undefined })), template });
+}
+
 // The screens only a signed-in customer sees.
 const memberScreens: ViewName[] = [
   'member01',
@@ -109,7 +130,7 @@ describe('member screens', () => {
   )(
     '%s sends a signed-out customer (%j) to login for the member centre, asking nothing',
     async (view, stored) => {
-      const { create } = await screens[view]!.model();
+      const { create } = await screens[view].model();
       const t = testContext({ dorvikLangId: '1', ...stored });
       t.menu.setLogoutVisible(true);
       const vm = create(params, t.ctx) as unknown as { viewShown(): void; memberStrip?: unknown };

@@ -10,9 +10,9 @@ import type { ViewName } from '../core/views';
 
 /**
  * The screens by view name, gathered from each area's own registry; each screen's code loads
- * only when it is opened.
+ * only when it is opened. Every view name has its screen: a registration left out fails the type check.
  */
-export const screens: Partial<Record<ViewName, ScreenRegistration>> = {
+export const screens: Record<ViewName, ScreenRegistration> = {
   ...catalogueScreens,
   ...accountScreens,
   ...storeInfoScreens,

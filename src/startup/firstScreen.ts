@@ -1,6 +1,6 @@
-import { runSafely, type PendingRequest, type ServiceClient } from '../data/client';
+import { runSafely } from '../data/client';
 import { followShowRequest } from '../data/showRequests';
-import type { NavParams } from '../core/context';
+import type { FirstScreen, NavParams, PendingRequest, ServiceClient, TakeOver } from '../core/context';
 import { startupRequestsOf, type StartupDeclarations } from './startupRequests';
 
 /**
@@ -20,27 +20,8 @@ export const DRAWN_FRAMES_WAIT_MS = 100;
 /** Longest the wait for an idle main thread after those frames, so a busy page is not waited on. */
 export const IDLE_WAIT_MS = 200;
 
-/** What screens ask of the first-screen path. */
-export interface FirstScreen {
-  /**
-   * A client that hands over, once each, the GET requests sent at start-up for this show and sends
-   * anything else; `release` lets go of what the show did not take.
-   */
-  takeOver: (client: ServiceClient) => TakeOver;
-  /**
-   * Runs `work` once the first screen's start-up requests and pictures are in and drawn, and at
-   * once when there were none or they are. What the first screen does not show (the menu, the
-   * store's languages) waits for it, so on a slow connection the screen's own answers come first.
-   */
-  after: (work: () => void) => void;
-}
-
-export interface TakeOver {
-  /** Hands over a request already sent for the same GET, once; sends anything else. */
-  client: ServiceClient;
-  /** Lets go of what was not taken (another language was settled meanwhile), so no later show gets it. */
-  release: () => void;
-}
+// Declared with the screens' context, which hands it to them.
+export type { FirstScreen, TakeOver };
 
 /** The first-screen path as the boot script holds it: it also sends the start-up requests. */
 export interface FirstScreenStart extends FirstScreen {

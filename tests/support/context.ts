@@ -20,7 +20,6 @@ export interface Navigation {
 export class RecordingNavigator implements Navigator {
   readonly navigations: Navigation[] = [];
   backs = 0;
-  scrolls = 0;
   /** The place the shown screen was opened at from outside the app; none for the app's own navigations. */
   outside: Place | undefined;
   navigate(view: string, params: NavParams = {}, options: NavigateOptions = {}) {
@@ -28,9 +27,6 @@ export class RecordingNavigator implements Navigator {
   }
   back() {
     this.backs++;
-  }
-  scrollToTop() {
-    this.scrolls++;
   }
   openedFromOutside() {
     return this.outside;

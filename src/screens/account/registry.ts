@@ -1,30 +1,29 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, screen, type AreaScreens } from '../../frame/screenSpec';
 
-export const accountScreens: Partial<Record<ViewName, ScreenRegistration>> = {
-  login: {
+export const accountScreens = {
+  login: screen({
     frame: withShortcuts('none'),
     model: () => import('./login'),
     template: () => import('./Login.vue'),
-  },
-  register: {
+  }),
+  register: screen({
     frame: withShortcuts('back'),
     model: () => import('./register'),
     template: () => import('./Register.vue'),
-  },
-  forget: {
+  }),
+  forget: screen({
     frame: withShortcuts('back'),
     model: () => import('./forget'),
     template: () => import('./Forget.vue'),
-  },
-  member01: {
+  }),
+  member01: screen({
     frame: withShortcuts('member'),
     model: () => import('./memberCentre'),
     template: () => import('./MemberCentre.vue'),
-  },
-  member06: {
+  }),
+  member06: screen({
     frame: withShortcuts('member'),
     model: () => import('./changePassword'),
     template: () => import('./ChangePassword.vue'),
-  },
-};
+  }),
+} satisfies AreaScreens;

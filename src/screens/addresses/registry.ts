@@ -1,15 +1,14 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, screen, type AreaScreens } from '../../frame/screenSpec';
 
-export const addressScreens: Partial<Record<ViewName, ScreenRegistration>> = {
-  member05: {
+export const addressScreens = {
+  member05: screen({
     frame: withShortcuts('member'),
     model: () => import('./addressList'),
     template: () => import('./AddressList.vue'),
-  },
-  member05_02: {
+  }),
+  member05_02: screen({
     frame: withShortcuts('back'),
     model: () => import('./addressEditor'),
     template: () => import('./AddressEditor.vue'),
-  },
-};
+  }),
+} satisfies AreaScreens;

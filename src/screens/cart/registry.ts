@@ -1,15 +1,14 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, screen, type AreaScreens } from '../../frame/screenSpec';
 
-export const cartScreens: Partial<Record<ViewName, ScreenRegistration>> = {
-  member03: {
+export const cartScreens = {
+  member03: screen({
     frame: withShortcuts('member'),
     model: () => import('./wishlist'),
     template: () => import('./Wishlist.vue'),
-  },
-  member04: {
+  }),
+  member04: screen({
     frame: withShortcuts('member'),
     model: () => import('./cart'),
     template: () => import('./Cart.vue'),
-  },
-};
+  }),
+} satisfies AreaScreens;

@@ -60,8 +60,8 @@ const screens: FirstScreen[] = [
 ];
 
 async function shown(t: ReturnType<typeof testContext>, view: string, params: Record<string, string>) {
-  const { create } = await catalogueScreens[view as keyof typeof catalogueScreens]!.model();
-  const vm = create(params, t.ctx) as Shown;
+  const { create } = await catalogueScreens[view as keyof typeof catalogueScreens].model();
+  const vm = create(params, t.ctx) as unknown as Shown;
   vm.viewShown?.();
   return vm;
 }

@@ -1,6 +1,15 @@
-import type { ColorChoice } from '../../core/navigation';
 import { dateWithin, isFilled } from '../../frame/validation';
 import { attributeTypes, type AttributeType, type ProductAttribute } from './productRecords';
+
+/** The colour choice: the value sent as the colour attribute. */
+export interface ColorChoice {
+  selectedColor: string;
+}
+
+/** Records the chosen colour value; the swatch whose id it is draws the 2-unit border. */
+export function colorSelect(target: ColorChoice, valueId: string): void {
+  target.selectedColor = valueId;
+}
 
 /**
  * What the customer chose, one value per control type: select boxes share one choice, the last
@@ -60,6 +69,40 @@ export function startTexts(attributes: readonly ProductAttribute[], today: strin
 /** Ticks a value that was not ticked, unticks one that was. */
 export function toggled(list: readonly string[], valueId: string): string[] {
   return list.includes(valueId) ? list.filter((id) => id !== valueId) : [...list, valueId];
+}
+
+/** The attributes the detail shows, and what the customer chose among them. */
+export interface AttributeControls extends AttributeChoices {
+  productAttributes: ProductAttribute[];
+}
+
+/** Adds a details record's attributes after those shown, each typed box with its starting text. */
+export function addAttributes(
+  vm: AttributeControls,
+  attributes: readonly ProductAttribute[],
+  today: string,
+): void {
+  if (attributes.length === 0) return;
+  const offset = vm.productAttributes.length;
+  for (const [i, text] of Object.entries(startTexts(attributes, today))) vm.texts[offset + Number(i)] = text;
+  vm.productAttributes = [...vm.productAttributes, ...attributes];
+}
+
+/** A radio of the group at `position` tapped: its own box and the pooled radio value. */
+export function chooseRadio(choices: AttributeChoices, position: number, valueId: string): void {
+  choices.radios[position] = valueId;
+  choices.radioValue = valueId;
+}
+
+/** A check box of one of the two ticked types tapped; none ticked marks the type incomplete. */
+export function tick(choices: AttributeChoices, type: 3 | 50, valueId: string): void {
+  if (type === 3) {
+    choices.ticked3 = toggled(choices.ticked3, valueId);
+    choices.invalid3 = choices.ticked3.length === 0;
+  } else {
+    choices.ticked50 = toggled(choices.ticked50, valueId);
+    choices.invalid50 = choices.ticked50.length === 0;
+  }
 }
 
 function tickedInOrder(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { getMsg, setCulture } from '../../i18n/messages';
-import { attributeParams, emptyChoices, todayText } from './productAttributes';
+import { attributeParams, colorSelect, emptyChoices, todayText } from './productAttributes';
 import { create, SLOW_DETAILS_MS } from './productDetail';
 import { readAttributes } from './productRecords';
 
@@ -63,6 +63,13 @@ function fillAll(vm: ReturnType<typeof create>) {
 }
 
 describe('attribute collection', () => {
+  it('a second colour swatch replaces the first', () => {
+    const choice = { selectedColor: '' };
+    colorSelect(choice, '11');
+    colorSelect(choice, '12');
+    expect(choice.selectedColor).toBe('12');
+  });
+
   const attrs = readAttributes([
     ...everyType,
     { Id: 9, Name: 'Storage 2', AttributeControlType: 1, Values: values(5) },

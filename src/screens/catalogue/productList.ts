@@ -1,19 +1,14 @@
 import { markRaw, reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { tabProductList } from '../../core/navigation';
+import { givenParams, menuProductList } from '../../core/navigation';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import { createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
 import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
-import {
-  readCategories,
-  readManufacturers,
-  readProductSummaries,
-  type ListContext,
-  type ProductSummary,
-} from './productRecords';
+import { readCategories, readManufacturers } from '../../data/namedEntries';
+import { readProductSummaries, type ListContext, type ProductSummary } from './productRecords';
 import { listsCategory, productListPaths } from './cataloguePaths';
-import { addRowToCart, givenParams } from './productRows';
+import { addRowToCart } from './productRows';
 import { productTabs } from './productTabs';
 import { oneAtATimeEach } from '../../frame/pending';
 
@@ -39,10 +34,10 @@ export function create(params: NavParams, ctx: AppContext): ProductListModel {
   };
 
   function showTabs(answer: unknown) {
-    const entries = categoryMode ? readCategories(answer) : readManufacturers(answer);
+    const entries = (categoryMode ? readCategories(answer) : readManufacturers(answer)) ?? [];
     const selectedId = categoryMode ? params.categoryIds : params.manufacturerId;
     const built = productTabs(entries, selectedId, (id) =>
-      categoryMode ? tabProductList(ctx, '', id, '') : tabProductList(ctx, id, '', ''),
+      categoryMode ? menuProductList(ctx, '', id, '') : menuProductList(ctx, id, '', ''),
     );
     vm.tabs = built.pages;
     vm.strip = markRaw(createTabStrip(built.pages, built.startPage, built.visibleCount));

@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   brandName,
   hasProductAttributes,
-  readCategories,
-  readManufacturers,
   readProductDetails,
   readProductSummaries,
   readReviews,
@@ -87,24 +85,7 @@ describe('readProductSummaries', () => {
   });
 });
 
-describe('categories and brands', () => {
-  it.each([
-    [
-      readCategories,
-      { Datas: [[{ Id: 1, Name: 'Phones' }, { Name: 'no id' }, 'x']] },
-      [
-        { Id: '1', Name: 'Phones' },
-        { Id: '', Name: 'no id' },
-      ],
-    ],
-    [readCategories, { Datas: [{ Id: 1, Name: 'Phones' }] }, []],
-    [readManufacturers, { Datas: [{ Id: 2, Name: 'Aurora' }, null] }, [{ Id: '2', Name: 'Aurora' }]],
-    [readManufacturers, { Datas: 'none' }, []],
-    [readManufacturers, 42, []],
-  ])('%o of %j', (reader, answer, expected) => {
-    expect(reader(answer)).toEqual(expected);
-  });
-
+describe('brands', () => {
   it.each([
     [
       {

@@ -1,4 +1,5 @@
 import { asList, asRecord, datas, field, firstData, isSuccessful, textField } from '../../data/envelope';
+import { readManufacturers } from '../../data/namedEntries';
 
 /**
  * Whether a successful product-details answer names options the customer must choose: the first
@@ -95,32 +96,9 @@ export function firstRowPictures(answer: unknown, count: number): string[] {
     .map((item) => textField(field(item, 'DefaultPictureModel'), 'ImageUrl'));
 }
 
-/** A category or brand: what a tab shows and opens, and what names a product's brand. */
-export interface NamedEntry {
-  Id: string;
-  Name: string;
-}
-
-/** The records of a list, in order; one without an id is kept, with an empty id. */
-export function readNamedEntries(list: unknown): NamedEntry[] {
-  return (asList(list) ?? [])
-    .filter((item) => asRecord(item) !== undefined)
-    .map((item) => ({ Id: textField(item, 'Id'), Name: textField(item, 'Name') }));
-}
-
-/** The categories of a `GetCategory` answer, which nests its list one level down. */
-export function readCategories(answer: unknown): NamedEntry[] {
-  return readNamedEntries(firstData(answer));
-}
-
-/** The brands of a `GetAllManufacturer` answer. */
-export function readManufacturers(answer: unknown): NamedEntry[] {
-  return readNamedEntries(datas(answer));
-}
-
 /** The brand's name from a `GetAllManufacturer` answer, undefined when no entry has that id. */
 export function brandName(answer: unknown, brandId: string): string | undefined {
-  return readManufacturers(answer).find((entry) => entry.Id === brandId)?.Name;
+  return readManufacturers(answer)?.find((entry) => entry.Id === brandId)?.Name;
 }
 
 /** The attribute control types the detail screen shows, in the order their values are sent. */

@@ -6,7 +6,7 @@ import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } 
 import { requiredFieldsValid } from '../../frame/validation';
 import { showSteps } from '../shared/showSteps';
 import { readProductHeader, readReviews, type ReviewEntry } from './productRecords';
-import { givenParams } from './productRows';
+import { givenParams } from '../../core/navigation';
 import { oneAtATime } from '../../frame/pending';
 
 export const reviewLimits = { title: 64, text: 300 } as const;

@@ -3,16 +3,6 @@ import { apiPath } from '../../data/format';
 import { toastAnswer, type FrameMembers } from '../../frame/frameModel';
 import { hasProductAttributes } from './productRecords';
 
-/** The given ones among `keys`; an absent parameter stays absent on the next screen. */
-export function givenParams(params: NavParams, keys: readonly string[]): NavParams {
-  const out: NavParams = {};
-  for (const key of keys) {
-    const value = params[key];
-    if (value !== undefined) out[key] = value;
-  }
-  return out;
-}
-
 export interface RowCartOptions {
   /** How a product with options opens the detail screen: root navigation or kept in the history. */
   detailRoot: boolean;

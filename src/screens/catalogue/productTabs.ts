@@ -1,5 +1,5 @@
 import { pagesOfThree, type Tab } from '../../frame/tabStrip';
-import type { NamedEntry } from './productRecords';
+import type { NamedEntry } from '../../data/namedEntries';
 
 export interface ProductTabs {
   pages: Tab[][];

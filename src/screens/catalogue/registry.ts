@@ -1,35 +1,34 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, screen, type AreaScreens } from '../../frame/screenSpec';
 
-export const catalogueScreens: Partial<Record<ViewName, ScreenRegistration>> = {
-  Home: {
+export const catalogueScreens = {
+  Home: screen({
     frame: { commands: ['MenuNav', 'Lang', 'Mark', 'Search', 'Cart'], titleBar: 'none', footer: 'shortcuts' },
     model: () => import('./home'),
     template: () => import('./Home.vue'),
-  },
-  category: {
+  }),
+  category: screen({
     frame: withShortcuts('none'),
     model: () => import('./category'),
     template: () => import('./Category.vue'),
-  },
-  product01: {
+  }),
+  product01: screen({
     frame: withShortcuts('tabs'),
     model: () => import('./productList'),
     template: () => import('./ProductList.vue'),
-  },
-  product02: {
+  }),
+  product02: screen({
     frame: withShortcuts('none'),
     model: () => import('./productSearch'),
     template: () => import('./ProductSearch.vue'),
-  },
-  product03: {
+  }),
+  product03: screen({
     frame: withShortcuts('back'),
     model: () => import('./productDetail'),
     template: () => import('./ProductDetail.vue'),
-  },
-  product04: {
+  }),
+  product04: screen({
     frame: withShortcuts('back'),
     model: () => import('./productReviews'),
     template: () => import('./ProductReviews.vue'),
-  },
-};
+  }),
+} satisfies AreaScreens;

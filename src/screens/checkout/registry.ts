@@ -1,15 +1,14 @@
-import type { ViewName } from '../../core/views';
-import { withShortcuts, type ScreenRegistration } from '../../frame/screenSpec';
+import { withShortcuts, screen, type AreaScreens } from '../../frame/screenSpec';
 
-export const checkoutScreens: Partial<Record<ViewName, ScreenRegistration>> = {
-  member04_02: {
+export const checkoutScreens = {
+  member04_02: screen({
     frame: withShortcuts('back'),
     model: () => import('./billing'),
     template: () => import('./CheckoutAddress.vue'),
-  },
-  member04_03: {
+  }),
+  member04_03: screen({
     frame: withShortcuts('back'),
     model: () => import('./shipping'),
     template: () => import('./Shipping.vue'),
-  },
-};
+  }),
+} satisfies AreaScreens;

@@ -1,15 +1,14 @@
-import type { ViewName } from '../../core/views';
-import { standardCommands, type ScreenRegistration } from '../../frame/screenSpec';
+import { standardCommands, screen, type AreaScreens } from '../../frame/screenSpec';
 
-export const storeInfoScreens: Partial<Record<ViewName, ScreenRegistration>> = {
-  service01: {
+export const storeInfoScreens = {
+  service01: screen({
     frame: { commands: standardCommands, titleBar: 'tabs', footer: 'rights' },
     model: () => import('./topic'),
     template: () => import('./Topic.vue'),
-  },
-  service02: {
+  }),
+  service02: screen({
     frame: { commands: standardCommands, titleBar: 'tabs', footer: 'rights' },
     model: () => import('./contact'),
     template: () => import('./Contact.vue'),
-  },
-};
+  }),
+} satisfies AreaScreens;
