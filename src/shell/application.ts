@@ -84,6 +84,10 @@ export function createApplication(
       if (content) content.scrollTop = 0;
     },
     openedFromOutside: () => (fromOutside ? place : undefined),
+    visit() {
+      const shown = serial.value;
+      return () => serial.value === shown;
+    },
   };
 
   return {
