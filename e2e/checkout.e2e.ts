@@ -238,8 +238,25 @@ describe('a payment the customer can finish', () => {
     expect((await retry.textContent())?.trim()).toBe('Retry Payment');
     expect(await page.getByText('The bill has not been paid').count()).toBe(1);
     await screenshot(page, 'order-awaiting-payment');
+    // The prepayment is held until the panel has been seen and a second tap made.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const prepayment = /\/ApiPayment\/WeixinUnifiedOrder\?/;
+    const asked: string[] = [];
+    await page.route(prepayment, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
     await retry.click();
+    await expect.poll(() => page.getByTestId('load-panel').textContent()).toContain('WeChat Pay Loading...');
+    await screenshot(page, 'order-retry-loading');
+    // The panel covers the button; a tap that still reaches it (a keyboard's) asks for nothing more.
+    await retry.dispatchEvent('click');
+    release();
     await sheet.waitFor();
+    expect([asked.length, await page.getByTestId('load-panel').count()]).toEqual([1, 0]);
+    await page.unroute(prepayment);
     await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect.poll(() => toastText(page)).toBe('Payment Success');
     await expect.poll(() => retry.count()).toBe(0);

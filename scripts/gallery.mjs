@@ -1,7 +1,8 @@
 // A phone-sized screenshot of every registered screen in the three cultures, signed out and signed
 // in as the demo customer, against a fresh local shop service. Pictures go to gallery/ (ignored by
 // git); each line printed names a screen, its culture and sign-in, its page errors, failed requests
-// and any content wider than the phone.
+// and any content wider than the phone. View names given as arguments limit it to those screens
+// (`npm run gallery -- member04_02 member02_02`).
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import process from 'node:process';
@@ -26,6 +27,10 @@ const PAGE_SETTLE_MS = 1200;
 const PAGE_TIMEOUT_MS = 15000;
 const DEADLINE_MS = 10 * 60 * 1000;
 const outDir = join(repoRoot, 'gallery');
+const only = process.argv.slice(2);
+const unknown = only.filter((view) => !viewNames.includes(view));
+if (unknown.length > 0) throw new Error(`not view names: ${unknown.join(', ')}`);
+const chosen = (view) => only.length === 0 || only.includes(view);
 
 // The frame's own states, shown with the shop's answers held back (loading) or unreachable (failed).
 const STATES = {
@@ -98,10 +103,10 @@ async function main() {
     const params = await screenParams(shop.url, '127.0.0.1:8787/');
     // The demo customer starts with an empty cart; a line in it shows the cart and checkout with data.
     await fillCart(shop.url);
-    rmSync(outDir, { recursive: true, force: true });
+    if (only.length === 0) rmSync(outDir, { recursive: true, force: true });
 
     let problems = 0;
-    for (const view of viewNames) {
+    for (const view of viewNames.filter(chosen)) {
       if (!Object.hasOwn(screens, view)) {
         console.log(`${view.padEnd(12)} not registered`);
         continue;
@@ -131,7 +136,7 @@ async function main() {
       }
     }
     const shopOrigin = new URL(shop.url).origin;
-    for (const [view, signedIn] of STATE_VIEWS) {
+    for (const [view, signedIn] of STATE_VIEWS.filter(([view]) => chosen(view))) {
       for (const culture of CULTURES) {
         for (const name of Object.keys(STATES)) {
           const shot = await shoot(browser, site.url, culture, signedIn, view, params[view] ?? {}, {

@@ -25,6 +25,11 @@ export interface Navigator {
    * address, a link, the browser's Back or Forward) rather than by one of the app's navigations.
    */
   openedFromOutside(): Place | undefined;
+  /**
+   * Taken when a view model is built: answers whether its screen is still the one shown, so that
+   * nothing it does later (a timer, a late answer) moves a customer who has gone on.
+   */
+  visit(): () => boolean;
 }
 
 /** What a failed request delivers: the HTTP status (0 when there was no answer) and the error text. */

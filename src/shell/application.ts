@@ -80,6 +80,10 @@ export function createApplication(
       }
     },
     openedFromOutside: () => (fromOutside ? place : undefined),
+    visit() {
+      const shown = serial.value;
+      return () => serial.value === shown;
+    },
   };
 
   return {

@@ -66,6 +66,22 @@ describe('navigations through the location hash', () => {
     expect(app.navigator.openedFromOutside()).toEqual({ view: 'member03', params: {} });
   });
 
+  it("ends a screen's visit at the next navigation: the app's own, to the same place, or the browser's", async () => {
+    history.replaceState(null, '', '#/Home');
+    const app = createApplication(configFrom({}), { browserHistory: true });
+    const home = app.navigator.visit();
+    app.navigator.navigate('member04_03');
+    const step = app.navigator.visit();
+    expect([home(), step()]).toEqual([false, true]);
+    app.navigator.navigate('member04_03');
+    const again = app.navigator.visit();
+    expect([step(), again()]).toEqual([false, true]);
+    const back = popped();
+    history.back();
+    await back;
+    expect(again()).toBe(false);
+  });
+
   it('follows a hash set by hand', async () => {
     const app = createApplication(configFrom({}));
     const moved = popped();

@@ -31,6 +31,12 @@ export class RecordingNavigator implements Navigator {
   openedFromOutside() {
     return this.outside;
   }
+  /** A visit lasts until the next navigation or back. */
+  visit() {
+    const moves = () => this.navigations.length + this.backs;
+    const at = moves();
+    return () => moves() === at;
+  }
   get last(): Navigation | undefined {
     return this.navigations.at(-1);
   }

@@ -302,12 +302,15 @@ describe('shipping step: an order that is not paid yet', () => {
     expect([s.vm.paid, s.vm.toastType, s.vm.successMessage]).toEqual([true, 'success', 'Payment Success']);
   });
 
+  const orderList = { view: 'member02', params: {}, root: true };
+  const elsewhere = { view: 'product02', params: {}, root: true };
   it.each([
-    ['the customer waits', false],
-    ['Continue is tapped', true],
-  ])(
-    'once paid, says so and opens the order list once when %s, confirming nothing again',
-    async (_n, tap) => {
+    ['the customer waits', 'wait', 0, [orderList]],
+    ['Continue is tapped', 'tap', 1, [orderList]],
+    ['the customer has gone to another screen', 'leave', 1, [elsewhere]],
+  ] as const)(
+    'once paid, says so and confirms nothing again; when %s, the order list opens only from the step shown',
+    async (_n, act, early, navigations) => {
       vi.useFakeTimers();
       const s = shownShipping();
       s.vm.addressesValue = '7';
@@ -326,11 +329,12 @@ describe('shipping step: an order that is not paid yet', () => {
         [],
       ]);
       const sent = s.sent().length;
-      if (tap) s.vm.payToCart();
+      if (act === 'tap') s.vm.payToCart();
+      if (act === 'leave') s.navigator.navigate('product02');
       await vi.advanceTimersByTimeAsync(paidLeaveMs - 1);
-      expect(s.navigator.navigations).toHaveLength(tap ? 1 : 0);
+      expect(s.navigator.navigations).toHaveLength(early);
       await vi.advanceTimersByTimeAsync(1);
-      expect(s.navigator.navigations).toEqual([{ view: 'member02', params: {}, root: true }]);
+      expect(s.navigator.navigations).toEqual(navigations);
       expect(s.sent()).toHaveLength(sent);
     },
   );

@@ -61,10 +61,12 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
     showToast(vm, 'error', failureText('member/memberPaymentFailure', errorMessage(answer)));
   }
 
+  const shown = ctx.navigator.visit();
   let leaving: ReturnType<typeof setTimeout> | undefined;
   const toOrders = () => {
     clearTimeout(leaving);
-    ctx.navigator.navigate('member02');
+    // The customer may have gone on before the toast ended: the step moves nobody but its own.
+    if (shown()) ctx.navigator.navigate('member02');
   };
   function succeeded() {
     if (vm.paid) return;

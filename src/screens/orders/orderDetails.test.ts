@@ -158,17 +158,23 @@ describe('order details: an order awaiting payment', () => {
     ]);
   });
 
-  it('pays the order through the shared chain, then tells it and shows the order again', async () => {
+  it('pays the order through the shared chain, one tap at a time, then tells it and shows the order again', async () => {
     const { client, ctx, vm, bridge } = shownDetails();
     client.requests[0]!.answer({ IsSuccessful: true, Datas: [awaiting] });
+    expect(vm.loadPanelVisible).toBe(false);
     vm.RetryPayment();
     vm.RetryPayment();
     await settled();
     expect(client.lines().slice(1)).toEqual([
       `GET ApiPayment/WeixinUnifiedOrder?apiToken=${testToken}&userName=ann%40example.test&deviceInfo=APP&orderGuid=${guid}`,
     ]);
+    expect([vm.loadPanelVisible, vm.loadMessage]).toEqual([true, getMsg('member/memberWeChatPayLoading')]);
     client.requests[1]!.answer(prepaid);
     await settled();
+    // WeChat is open: the panel is down, and a tap now opens no second payment.
+    vm.RetryPayment();
+    await settled();
+    expect([vm.loadPanelVisible, client.lines().length]).toEqual([false, 2]);
     expect(bridge.handed.map((r) => r.prepayid)).toEqual(['wx77']);
     bridge.finish({ ok: true });
     await settled();
@@ -196,18 +202,31 @@ describe('order details: an order awaiting payment', () => {
       undefined,
       'Payment Failure: The order has already been paid.',
     ],
-  ])('when %s, shows the failure and keeps the retry', async (_n, prepayAnswer, result, text) => {
-    const { client, vm, bridge } = shownDetails();
-    client.requests[0]!.answer({ IsSuccessful: true, Datas: [awaiting] });
-    vm.RetryPayment();
-    await settled();
-    client.requests[1]!.answer(prepayAnswer);
-    await settled();
-    if (result) bridge.finish(result);
-    await settled();
-    expect([vm.toastType, vm.successMessage, vm.retryPaymentVisible]).toEqual(['error', text, true]);
-    expect(client.lines()).toHaveLength(2);
-  });
+    ['lost the prepayment in transport', 'lost', undefined, 'Payment Failure'],
+  ])(
+    'when %s, shows the failure, takes the panel down and keeps the retry',
+    async (_n, prepayAnswer, result, text) => {
+      const { client, vm, bridge } = shownDetails();
+      client.requests[0]!.answer({ IsSuccessful: true, Datas: [awaiting] });
+      vm.RetryPayment();
+      await settled();
+      if (prepayAnswer === 'lost') client.requests[1]!.fail();
+      else client.requests[1]!.answer(prepayAnswer);
+      await settled();
+      if (result) bridge.finish(result);
+      await settled();
+      expect([vm.toastType, vm.successMessage, vm.retryPaymentVisible, vm.loadPanelVisible]).toEqual([
+        'error',
+        text,
+        true,
+        false,
+      ]);
+      expect(client.lines()).toHaveLength(2);
+      vm.RetryPayment();
+      await settled();
+      expect([client.lines().at(-1), vm.loadPanelVisible]).toEqual([client.lines()[1], true]);
+    },
+  );
 
   it("takes a report answered later as its own only for this screen's order", () => {
     const { client, ctx, vm } = shownDetails();

@@ -72,6 +72,9 @@ export interface OrderDetailsModel
   answered: boolean;
   /** The answer names the order and says it awaits payment: the retry text and button show. */
   retryPaymentVisible: boolean;
+  /** Shown while the retry's prepayment is asked for, as on the delivery step. */
+  loadPanelVisible: boolean;
+  loadMessage: string;
   /** The order's lines, as the shared list last reloaded them. */
   readonly lines: readonly OrderLine[];
   /** The delivery and billing addresses, in that order, for the two address boxes. */
@@ -117,6 +120,8 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
     PaymentType: '',
     answered: false,
     retryPaymentVisible: false,
+    loadPanelVisible: false,
+    loadMessage: getMsg('member/memberWeChatPayLoading'),
     get lines() {
       return orderLines.view.items as readonly OrderLine[];
     },
@@ -142,7 +147,11 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
     RetryPayment() {
       paying(async () => {
         if (orderGuid === '') return;
-        const result = await ctx.payments.pay(email, orderGuid);
+        vm.loadPanelVisible = true;
+        const result = await ctx.payments.pay(email, orderGuid, {
+          prepaid: () => (vm.loadPanelVisible = false),
+        });
+        vm.loadPanelVisible = false;
         if (result.state === 'paid') paidNow();
         else if (result.state === 'failed')
           showToast(vm, 'error', failureText('member/memberPaymentFailure', result.reason));
