@@ -10,7 +10,7 @@ import { config } from './core/config';
 import type { AppContext } from './core/context';
 import { createDevice } from './core/device';
 import { createMenuService } from './shell/menu';
-import { doScroll, goCart, goPage, goSearch } from './core/navigation';
+import { doScroll, goCart, goPage, goSearch, openLinkedScreen } from './core/navigation';
 import { preloadScreen } from './shell/screens';
 import { viewFromRoute } from './core/views';
 import { shellKey } from './shell/shell';
@@ -73,6 +73,7 @@ async function start() {
   app.provide(frameShellKey, {
     ctx,
     goPage: (view) => goPage(ctx, view),
+    openLinkedScreen: (view, params) => openLinkedScreen(ctx, view, params),
     goSearch: () => goSearch(ctx),
     goCart: () => goCart(ctx),
     scrollToTop: () => doScroll(ctx),

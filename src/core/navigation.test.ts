@@ -9,6 +9,7 @@ import {
   goSearch,
   goService,
   menuProductList,
+  openLinkedScreen,
 } from './navigation';
 import type { ViewName } from './views';
 
@@ -41,6 +42,16 @@ describe('login gate', () => {
         ? { view: 'login', params: { backUrl: view }, root: true }
         : { view, params: { manufacturerId: '', categoryIds: '7', fkId: '' }, root: true },
     );
+  });
+
+  it.each([
+    ['product02', { searchKeyWord: 'tea' }, {}, { view: 'product02', params: { searchKeyWord: 'tea' } }],
+    ['member02', { x: '1' }, {}, { view: 'login', params: { backUrl: 'member02' } }],
+    ['member02', { x: '1' }, { dorvikEmail: 'a@b.c' }, { view: 'member02', params: { x: '1' } }],
+  ] as const)('a link in the content to %s %j, settings %j, opens %j', (view, params, settings, opened) => {
+    const { ctx, navigator } = testContext(settings);
+    openLinkedScreen(ctx, view, params);
+    expect(navigator.navigations).toEqual([{ ...opened, root: true }]);
   });
 
   it('passes only the parameters given', () => {

@@ -113,17 +113,27 @@ describe('layouts', () => {
 });
 
 describe('links in service content', () => {
-  it('opens a relative link at the store, and scrolls to an in-page anchor', async () => {
+  it("opens a relative link at the store, an app's screen inside the app, and scrolls to an in-page anchor", async () => {
     const t = testContext();
     t.ctx.config = { ...t.ctx.config, host: 'shop.example/', remoteUrl: 'https://api.shop.example/' };
     const root = document.createElement('div');
     const app = createApp({
       render: () =>
         h(HtmlContent, {
-          html: '<a href="about.html">About</a><a href="#returns">Returns</a><h2 id="returns">R</h2>',
+          html:
+            '<a href="about.html">About</a><a href="#returns">Returns</a><h2 id="returns">R</h2>' +
+            '<a href="#/product02?searchKeyWord=green+tea">Tea</a>',
         }),
     });
-    app.provide(frameShellKey, { ctx: t.ctx, goPage() {}, goSearch() {}, goCart() {}, scrollToTop() {} });
+    const linked: unknown[] = [];
+    app.provide(frameShellKey, {
+      ctx: t.ctx,
+      goPage() {},
+      openLinkedScreen: (view, params) => void linked.push([view, params]),
+      goSearch() {},
+      goCart() {},
+      scrollToTop() {},
+    });
     app.mount(root);
     unmount = () => app.unmount();
     const scrolled: string[] = [];
@@ -132,12 +142,14 @@ describe('links in service content', () => {
     };
     // The sanitizer loads with the first HTML; nothing is drawn before it has run.
     expect(root.querySelectorAll('a')).toHaveLength(0);
-    await vi.waitFor(() => expect(root.querySelectorAll('a')).toHaveLength(2));
-    const [about, returns] = [...root.querySelectorAll('a')];
+    await vi.waitFor(() => expect(root.querySelectorAll('a')).toHaveLength(3));
+    const [about, returns, tea] = [...root.querySelectorAll('a')];
     about!.click();
     returns!.click();
+    tea!.click();
     expect(t.opened).toEqual(['https://shop.example/about.html']);
     expect(scrolled).toEqual(['returns']);
+    expect(linked).toEqual([['product02', { searchKeyWord: 'green tea' }]]);
   });
 
   it("opens an image map's areas as it opens links, never in the app's own window", async () => {
@@ -155,7 +167,14 @@ describe('links in service content', () => {
             '<area shape="rect" coords="0,5,9,9" href="#/login" alt="Login"></map>',
         }),
     });
-    app.provide(frameShellKey, { ctx: t.ctx, goPage() {}, goSearch() {}, goCart() {}, scrollToTop() {} });
+    app.provide(frameShellKey, {
+      ctx: t.ctx,
+      goPage() {},
+      openLinkedScreen() {},
+      goSearch() {},
+      goCart() {},
+      scrollToTop() {},
+    });
     app.mount(root);
     unmount = () => (app.unmount(), root.remove());
     const before = location.href;

@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue';
-import type { AppContext } from '../core/context';
+import type { AppContext, NavParams } from '../core/context';
 import type { ViewName } from '../core/views';
 
 /**
@@ -9,6 +9,8 @@ import type { ViewName } from '../core/views';
 export interface FrameShell {
   ctx: AppContext;
   goPage(view: ViewName): void;
+  /** Follows a link in the store's content to one of the app's screens. */
+  openLinkedScreen(view: ViewName, params: NavParams): void;
   goSearch(): void;
   goCart(): void;
   scrollToTop(): void;
