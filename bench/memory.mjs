@@ -1,13 +1,23 @@
-// Memory over a long session: 500 navigations round every screen (signed out, then with the demo
-// customer signed in), the JavaScript heap after a forced collection and the page's DOM nodes read
-// after the first 50 and after all 500.
+// Memory over a long session, as the app keeps it: about 2,000 navigations round every screen, the
+// customer's own screens signed in, each screen given the time its answers take. Read after about
+// 1,000 and after about 2,000, both times after the same screen and three forced collections: the
+// app's own objects from a heap snapshot (the figure with a target), counts of the kinds of object a
+// leak adds to, and, with no target, V8's compiled code and the whole heap.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import process from 'node:process';
 import { chromium } from 'playwright-core';
+import { DEMO_EMAIL } from '../scripts/lib/screens.mjs';
 import { CHROMIUM_ARGS, PHONE, USER_AGENTS } from '../scripts/lib/stack.mjs';
+import { heapFigures } from './heapSnapshot.mjs';
 import { mark, targets } from './targets.mjs';
 
-const NAVIGATIONS = 500;
-const FIRST = 50;
-// Every screen, the ones with parameters at a seeded record.
+const DEMO_PASSWORD = 'Demo1234!';
+// BENCH_MEMORY_NAVIGATIONS=500 for a quicker look; the first reading is taken halfway.
+const NAVIGATIONS = Number(process.env.BENCH_MEMORY_NAVIGATIONS) || 2000;
+// Every screen without parameters or at a seeded record. Showing the login screen signs the customer
+// out, so the walk signs in there each round, and the member screens after it are seen signed in.
+const LOGIN = '#/login';
 const ROUTES = [
   '#/Home',
   '#/category',
@@ -16,7 +26,7 @@ const ROUTES = [
   '#/product02',
   '#/product03?ProductId=1',
   '#/product04?ProductId=1',
-  '#/login',
+  LOGIN,
   '#/register',
   '#/forget',
   '#/member01',
@@ -28,104 +38,128 @@ const ROUTES = [
   '#/service01',
   '#/service02',
 ];
+// BENCH_MEMORY_SNAPSHOTS=<folder> keeps both snapshots there, to open in DevTools' Memory panel.
+const SNAPSHOTS = process.env.BENCH_MEMORY_SNAPSHOTS;
+// A screen has had its answers when no request of the page has been open for this long.
+const QUIET_MS = 150;
+const SETTLE_TIMEOUT_MS = 15_000;
 
-async function signIn(page) {
-  await page.goto(page.url().replace(/#.*$/, '#/login'));
-  // The e-mail box keeps what was typed (a text box with the e-mail keyboard).
-  await page.locator('input[inputmode="email"]').first().fill('demo@zuna.shop');
-  await page.locator('input[type="password"]').first().fill('Demo1234!');
-  await page.getByTestId('login').click();
-  await page.waitForFunction(() => !location.hash.startsWith('#/login'), undefined, { timeout: 15_000 });
+/** The page's requests still open: the screen's own, its pictures', any that one answer starts. */
+function openRequests(page) {
+  const open = new Set();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return open;
 }
 
-/** Bytes of compiled code (bytecode and optimised machine code) in a heap snapshot. */
-async function codeBytes(cdp) {
+/** Waits until the screen has drawn and every request it made has been answered. */
+async function settled(page, open) {
+  await page.waitForFunction(() => !document.querySelector('.screen-loading'), undefined, {
+    timeout: SETTLE_TIMEOUT_MS,
+  });
+  const end = Date.now() + SETTLE_TIMEOUT_MS;
+  let quietSince = Date.now();
+  while (Date.now() < end) {
+    await new Promise((resume) => setTimeout(resume, 25));
+    if (open.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= QUIET_MS) return;
+  }
+  throw new Error(`requests still open after ${SETTLE_TIMEOUT_MS / 1000} s`);
+}
+
+async function signInHere(page, open) {
+  // The e-mail box keeps what was typed (a text box with the e-mail keyboard).
+  await page.locator('input[inputmode="email"]').first().fill(DEMO_EMAIL);
+  await page.locator('input[type="password"]').first().fill(DEMO_PASSWORD);
+  await page.getByTestId('login').click();
+  await page.waitForFunction(() => !location.hash.startsWith('#/login'), undefined, { timeout: 15_000 });
+  await settled(page, open);
+}
+
+async function visit(page, open, route) {
+  const shown = await page.evaluate((hash) => {
+    location.hash = hash;
+    return location.hash;
+  }, route);
+  await settled(page, open);
+  if (route === LOGIN) await signInHere(page, open);
+  // A member screen that finds nobody signed in opens the login screen instead.
+  else if ((await page.evaluate(() => location.hash)) !== shown) throw new Error(`${route} was not shown`);
+}
+
+async function takeSnapshot(cdp) {
   const chunks = [];
   const collect = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  let total = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (nodes[i + type] === code) total += nodes[i + size];
-  return total;
+  return chunks.join('');
 }
 
-async function measure(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
+async function measure(cdp, after) {
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
-  // V8 keeps compiling the screens' functions to faster code as they run more often; that code
-  // is part of the heap, so it is shown apart from the objects the app itself holds.
-  const code = await codeBytes(cdp);
-  return { heap: usedSize, code, nodes };
-}
-
-async function navigate(page, route) {
-  await page.evaluate((hash) => (location.hash = hash), route);
-  // The screen has shown when its loading mark is gone; its requests are given a moment to answer.
-  await page
-    .waitForFunction(() => !document.querySelector('.screen-loading'), undefined, { timeout: 10_000 })
-    .catch(() => undefined);
-  await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => undefined);
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  const snapshot = await takeSnapshot(cdp);
+  if (SNAPSHOTS) writeFileSync(join(SNAPSHOTS, `after-${after}.heapsnapshot`), snapshot);
+  return { heap: usedSize, nodes, listeners: jsEventListeners, ...heapFigures(snapshot) };
 }
 
 export async function memoryReport({ chromiumPath, appUrl, printTable, note }) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   const context = await browser.newContext({ ...PHONE, userAgent: USER_AGENTS.android });
+  // Both readings follow the last screen of a round.
+  const rounds = Math.max(1, Math.round(NAVIGATIONS / 2 / ROUTES.length));
+  const firstAt = rounds * ROUTES.length;
+  const started = Date.now();
   try {
     const page = await context.newPage();
+    const open = openRequests(page);
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl + '#/Home');
     await page.getByTestId('category-tile').first().waitFor({ timeout: 30_000 });
     const readings = [];
-    let signedIn = false;
-    for (let i = 0; i < NAVIGATIONS; i += 1) {
-      // The second half of each round of screens is walked signed in.
-      if (i === FIRST / 2 && !signedIn) {
-        await signIn(page).then(
-          () => (signedIn = true),
-          () => note('could not sign in: the member screens were walked signed out'),
-        );
-      }
-      await navigate(page, ROUTES[i % ROUTES.length]);
-      if (i + 1 === FIRST || i + 1 === NAVIGATIONS) readings.push({ after: i + 1, ...(await measure(cdp)) });
+    for (let i = 0; i < 2 * firstAt; i += 1) {
+      await visit(page, open, ROUTES[i % ROUTES.length]);
+      if ((i + 1) % firstAt === 0) readings.push({ after: i + 1, ...(await measure(cdp, i + 1)) });
     }
+    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
     const [first, last] = readings;
-    const rest = (r) => r.heap - r.code;
-    const signed = (share) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
-    const grown = (from, to) => (to - from) / from;
-    const { heapWithoutCodeGrowth, domNodesGrowth } = targets.memory;
-    const restGrowth = grown(rest(first), rest(last));
-    const nodesGrowth = grown(first.nodes, last.nodes);
-    const mb = (bytes) => (bytes / 1e6).toFixed(2);
+    const { ownObjectsGrowth } = targets.memory;
+    const ownGrowth = (last.own - first.own) / first.own;
+    const signed = (n, digits) => `${n >= 0 ? '+' : ''}${n.toFixed(digits)}`;
+    const share = (from, to) => `${signed(((to - from) / from) * 100, 2)} %`;
+    const kB = (bytes) => (bytes / 1000).toFixed(1);
+    const count = (label, key) => [
+      label,
+      first[key],
+      last[key],
+      signed(last[key] - first[key], 0),
+      'equal',
+      mark(last[key] === first[key]),
+    ];
     printTable(
-      `Memory over ${NAVIGATIONS} navigations round ${ROUTES.length} screens (${signedIn ? 'signed in from the 25th' : 'signed out'}), after a forced collection`,
-      ['figure', `after ${FIRST}`, `after ${NAVIGATIONS}`, 'growth', 'target', 'result'],
+      `Memory: ${2 * firstAt} navigations round ${ROUTES.length} screens (signed in on the login screen each round; ${minutes} min), read after ${firstAt} and ${2 * firstAt}, each after three forced collections`,
+      ['figure', `after ${firstAt}`, `after ${2 * firstAt}`, 'growth', 'target', 'result'],
       [
         [
-          'JS heap without compiled code, MB',
-          mb(rest(first)),
-          mb(rest(last)),
-          signed(restGrowth),
-          `≤ +${heapWithoutCodeGrowth * 100} %`,
-          mark(restGrowth <= heapWithoutCodeGrowth),
+          "the app's own objects, kB",
+          kB(first.own),
+          kB(last.own),
+          share(first.own, last.own),
+          `≤ +${ownObjectsGrowth * 100} %`,
+          mark(ownGrowth <= ownObjectsGrowth),
         ],
-        [
-          'DOM nodes',
-          first.nodes,
-          last.nodes,
-          signed(nodesGrowth),
-          domNodesGrowth === 0 ? 'no growth' : `≤ +${domNodesGrowth * 100} %`,
-          mark(nodesGrowth <= domNodesGrowth),
-        ],
-        ['compiled code, MB', mb(first.code), mb(last.code), signed(grown(first.code, last.code)), '', ''],
-        ['JS heap in all, MB', mb(first.heap), mb(last.heap), signed(grown(first.heap, last.heap)), '', ''],
+        count('closures', 'closures'),
+        count('objects', 'objects'),
+        count('arrays', 'arrays'),
+        count('contexts', 'contexts'),
+        count('DOM nodes', 'nodes'),
+        count('event listeners', 'listeners'),
+        count('named radio groups', 'radioGroups'),
+        ['compiled code, kB', kB(first.code), kB(last.code), share(first.code, last.code), '', ''],
+        ['JS heap in all, kB', kB(first.heap), kB(last.heap), share(first.heap, last.heap), '', ''],
       ],
     );
   } catch (error) {

@@ -8,7 +8,7 @@
 //   screens:    Lighthouse on every screen, signed in where it is a customer's own (bench/screens.mjs);
 //   install:    Chromium's installability checks (bench/install.mjs);
 //   list:       the product list with 2,000 rows (bench/list.mjs);
-//   memory:     the heap after 50 and after 500 navigations (bench/memory.mjs);
+//   memory:     the app's own objects, from heap snapshots after about 1,000 and 2,000 navigations (bench/memory.mjs);
 //   shop service: requests per second and p50/p99 under load, and other callers' p99 during a burst of
 //                 logins (bench/shop.mjs).
 // BENCH_ONLY=bundle,lighthouse,... runs only the parts named; BENCH_PAGES (below) narrows Lighthouse.

@@ -16,9 +16,11 @@ export const targets = {
   },
   // The product list stretched to 2,000 rows.
   list: { drawMs: 100, scrollP95Ms: 17 },
-  // 50 to 500 navigations: what the app keeps. V8's compiled code, which levels off as the engine
-  // warms up, is printed beside it with no target.
-  memory: { heapWithoutCodeGrowth: 0.03, domNodesGrowth: 0 },
+  // About 1,000 to about 2,000 navigations: the app's own objects in a heap snapshot (compiled
+  // code, hidden classes, V8's internals and spare table capacity left out), and the counts of
+  // closures, objects, arrays, contexts, DOM nodes and event listeners, which must stay equal.
+  // Compiled code and the whole heap are printed beside them with no target.
+  memory: { ownObjectsGrowth: 0.001 },
   // Other callers' compressed catalogue answers while 60 logins are hashed: their p99 within this many
   // times its quiet figure.
   shop: { burstP99Ratio: 2 },

@@ -147,4 +147,29 @@ describe('frame drawing', () => {
     // Drawn under the backdrop: the button is dimmed like the rest of the screen.
     expect((await page.screenshot({ clip: top })).equals(closed)).toBe(false);
   });
+
+  it.each(['android', 'iphone'] as const)(
+    'opens the language pop-over 100 units wide under the Lang icon, the current language marked (%s)',
+    async (device) => {
+      const { page } = await openApp('#/Home', { device, locale: 'en-US', storage: { dorvikLangId: '1' } });
+      await page.getByTestId('category-tile').first().waitFor();
+      await page.getByTestId('Lang').click();
+      const popover = page.getByTestId('language-popover');
+      await popover.getByRole('menuitem').first().waitFor();
+      const [icon, box] = await Promise.all([
+        page.getByTestId('Lang').locator('svg').boundingBox(),
+        popover.boundingBox(),
+      ]);
+      expect(box!.width).toBeCloseTo(100, 0);
+      // Just under the icon, reaching across under its middle.
+      expect(box!.y - (icon!.y + icon!.height)).toBeCloseTo(8, 0);
+      const middle = icon!.x + icon!.width / 2;
+      expect(box!.x).toBeLessThan(middle);
+      expect(box!.x + box!.width).toBeGreaterThan(middle);
+      const current = popover.getByRole('menuitem', { name: 'English' });
+      expect(await current.getAttribute('aria-current')).toBe('true');
+      expect(await current.locator('.lang-mark').textContent()).toBe('✓');
+      await screenshot(page, `language-popover-${device}`);
+    },
+  );
 });

@@ -42,6 +42,23 @@ describe('topic pages', () => {
     expect(await axe(page)).toEqual([]);
     expect(pageErrors.map(String)).toEqual([]);
   });
+
+  it("opens the app's own screens from a page's links, inside the app", async () => {
+    const { page, pageErrors } = await openApp('#/Home', { locale: 'en-US', storage: { dorvikLangId: '1' } });
+    await page.evaluate(() => {
+      window.open = () => {
+        throw new Error('opened outside the app');
+      };
+    });
+    await page.getByRole('link', { name: 'how delivery works' }).click();
+    await page.getByTestId('topic-body').getByText('Orders ship within two working days.').waitFor();
+    expect(page.url()).toContain('#/service01?fkId=3');
+    // A customer's own screen passes the login gate, which returns to it.
+    await page.getByTestId('topic-body').getByRole('link', { name: 'your orders' }).click();
+    await page.getByTestId('login').waitFor();
+    expect(page.url()).toContain('#/login?backUrl=member02');
+    expect(pageErrors.map(String)).toEqual([]);
+  });
 });
 
 describe('contact form', () => {

@@ -68,7 +68,7 @@ const hostile = fc
 const banned = 'script,iframe,object,embed,form,input,button,textarea,select,style,link,meta,base';
 // What a style may still say: the store's colours, alignment, type and spacing.
 const formatting =
-  /^(color|background-color|text-align|font-(weight|style|size)|text-decoration(-line|-style|-color)?|line-height|(margin|padding)(-(top|right|bottom|left))?)$/;
+  /^(color|background-color|text-align|font-(weight|style|size)|text-decoration(-line|-style|-color|-thickness)?|line-height|(margin|padding)(-(top|right|bottom|left))?)$/;
 
 function styleProblems(el: HTMLElement): string[] {
   const found = Array.from(el.style).filter((property) => !formatting.test(property));

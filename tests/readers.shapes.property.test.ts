@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { answers } from '../contract/answers';
 import type { EndpointName } from '../contract/endpoints';
 import * as envelope from '../src/data/envelope';
+import { readCategories, readManufacturers } from '../src/data/namedEntries';
 import * as account from '../src/screens/account/accountRecords';
 import * as addresses from '../src/screens/addresses/addressRecords';
 import * as cart from '../src/screens/cart/cartRecords';
@@ -25,12 +26,12 @@ const readers: [string, EndpointName, (answer: Answer) => void][] = [
   [
     'readCategories',
     'getCategory',
-    (a) => expect(ids(products.readCategories(a))).toEqual(ids(a.Datas[0] as unknown as Answer['Datas'])),
+    (a) => expect(ids(readCategories(a) ?? [])).toEqual(ids(a.Datas[0] as unknown as Answer['Datas'])),
   ],
   [
     'readManufacturers',
     'getAllManufacturer',
-    (a) => expect(ids(products.readManufacturers(a))).toEqual(ids(a.Datas)),
+    (a) => expect(ids(readManufacturers(a) ?? [])).toEqual(ids(a.Datas)),
   ],
   [
     'readCategoryTiles',

@@ -15,9 +15,9 @@ export const TOPICS = [
     inMenu: false,
     title: tr('Welcome to Zuna Shop', '歡迎光臨 Zuna 購物', '欢迎光临 Zuna 购物'),
     body: tr(
-      `<p>Phones, tablets, audio and more, delivered to your door.</p>${img('welcome', 'Zuna Shop')}<p>New here? Read <a href="https://zuna.shop/shipping">how delivery works</a>.</p>`,
-      `<p>手機、平板、音響等好物，宅配到府。</p>${img('welcome', 'Zuna 購物')}<p>第一次光臨？請看<a href="https://zuna.shop/shipping">配送說明</a>。</p>`,
-      `<p>手机、平板、音响等好物，送货上门。</p>${img('welcome', 'Zuna 购物')}<p>第一次光临？请看<a href="https://zuna.shop/shipping">配送说明</a>。</p>`,
+      `<p>Phones, tablets, audio and more, delivered to your door.</p>${img('welcome', 'Zuna Shop')}<p>New here? Read <a href="#/service01?fkId=3">how delivery works</a>.</p>`,
+      `<p>手機、平板、音響等好物，宅配到府。</p>${img('welcome', 'Zuna 購物')}<p>第一次光臨？請看<a href="#/service01?fkId=3">配送說明</a>。</p>`,
+      `<p>手机、平板、音响等好物，送货上门。</p>${img('welcome', 'Zuna 购物')}<p>第一次光临？请看<a href="#/service01?fkId=3">配送说明</a>。</p>`,
     ),
   },
   {
@@ -26,9 +26,9 @@ export const TOPICS = [
     inMenu: true,
     title: tr('About us', '關於我們', '关于我们'),
     body: tr(
-      `<p>Zuna Shop has sold phones and gadgets since 2012.</p>${img('about', 'Our shop')}<p>Visit <a href="https://zuna.shop/">our web store</a> for the full range.</p>`,
-      `<p>Zuna 購物自 2012 年起販售手機與 3C 產品。</p>${img('about', '我們的店')}<p>完整商品請逛<a href="https://zuna.shop/">網路商店</a>。</p>`,
-      `<p>Zuna 购物自 2012 年起销售手机与数码产品。</p>${img('about', '我们的店')}<p>完整商品请逛<a href="https://zuna.shop/">网上商店</a>。</p>`,
+      `<p>Zuna Shop has sold phones and gadgets since 2012.</p>${img('about', 'Our shop')}<p>Browse <a href="#/category">the categories</a> for the full range.</p>`,
+      `<p>Zuna 購物自 2012 年起販售手機與 3C 產品。</p>${img('about', '我們的店')}<p>完整商品請逛<a href="#/category">商品分類</a>。</p>`,
+      `<p>Zuna 购物自 2012 年起销售手机与数码产品。</p>${img('about', '我们的店')}<p>完整商品请逛<a href="#/category">商品分类</a>。</p>`,
     ),
   },
   {
@@ -37,9 +37,9 @@ export const TOPICS = [
     inMenu: true,
     title: tr('Shipping & returns', '配送與退貨', '配送与退货'),
     body: tr(
-      `<p>Orders ship within two working days. Delivery is free.</p><p>Complete orders can be returned within 14 days; see <a href="https://zuna.shop/returns">returns</a>.</p>${img('shipping', 'Delivery van')}`,
-      `<p>訂單於兩個工作天內出貨，免運費。</p><p>已完成的訂單可於 14 天內申請退貨，詳見<a href="https://zuna.shop/returns">退貨說明</a>。</p>${img('shipping', '配送車')}`,
-      `<p>订单于两个工作日内发货，免运费。</p><p>已完成的订单可于 14 天内申请退货，详见<a href="https://zuna.shop/returns">退货说明</a>。</p>${img('shipping', '配送车')}`,
+      `<p>Orders ship within two working days. Delivery is free.</p><p>Complete orders can be returned within 14 days; ask for one from <a href="#/member02">your orders</a>.</p>${img('shipping', 'Delivery van')}`,
+      `<p>訂單於兩個工作天內出貨，免運費。</p><p>已完成的訂單可於 14 天內申請退貨，請由<a href="#/member02">我的訂單</a>申請。</p>${img('shipping', '配送車')}`,
+      `<p>订单于两个工作日内发货，免运费。</p><p>已完成的订单可于 14 天内申请退货，请由<a href="#/member02">我的订单</a>申请。</p>${img('shipping', '配送车')}`,
     ),
   },
   {
@@ -59,9 +59,9 @@ export const TOPICS = [
     inMenu: true,
     title: tr('Conditions of use', '使用條款', '使用条款'),
     body: tr(
-      `<p>By ordering you accept our <a href="https://zuna.shop/terms">terms of sale</a>.</p><p>Prices include VAT.</p>${img('terms', 'Document')}`,
-      `<p>下單即表示您同意<a href="https://zuna.shop/terms">銷售條款</a>。</p><p>價格皆含稅。</p>${img('terms', '文件')}`,
-      `<p>下单即表示您同意<a href="https://zuna.shop/terms">销售条款</a>。</p><p>价格均含税。</p>${img('terms', '文件')}`,
+      `<p>By ordering you accept these terms of sale.</p><p>Prices include VAT. Questions: <a href="#/service02?fkId=0">contact us</a>.</p>${img('terms', 'Document')}`,
+      `<p>下單即表示您同意本銷售條款。</p><p>價格皆含稅。如有疑問請<a href="#/service02?fkId=0">聯絡我們</a>。</p>${img('terms', '文件')}`,
+      `<p>下单即表示您同意本销售条款。</p><p>价格均含税。如有疑问请<a href="#/service02?fkId=0">联系我们</a>。</p>${img('terms', '文件')}`,
     ),
   },
   {
@@ -70,9 +70,9 @@ export const TOPICS = [
     inMenu: true,
     title: tr('Help & FAQ', '常見問題', '常见问题'),
     body: tr(
-      `<p><strong>How do I pay?</strong> With WeChat Pay at checkout.</p><p><strong>Where is my order?</strong> See My Orders, or <a href="https://zuna.shop/contact">contact us</a>.</p>${img('help', 'Question mark')}`,
-      `<p><strong>如何付款？</strong>結帳時使用微信支付。</p><p><strong>訂單在哪裡？</strong>請看「我的訂單」，或<a href="https://zuna.shop/contact">聯絡我們</a>。</p>${img('help', '問號')}`,
-      `<p><strong>如何付款？</strong>结账时使用微信支付。</p><p><strong>订单在哪里？</strong>请看“我的订单”，或<a href="https://zuna.shop/contact">联系我们</a>。</p>${img('help', '问号')}`,
+      `<p><strong>How do I pay?</strong> With WeChat Pay at checkout.</p><p><strong>Where is my order?</strong> See <a href="#/member02">My Orders</a>, or <a href="#/service02?fkId=0">contact us</a>.</p>${img('help', 'Question mark')}`,
+      `<p><strong>如何付款？</strong>結帳時使用微信支付。</p><p><strong>訂單在哪裡？</strong>請看<a href="#/member02">「我的訂單」</a>，或<a href="#/service02?fkId=0">聯絡我們</a>。</p>${img('help', '問號')}`,
+      `<p><strong>如何付款？</strong>结账时使用微信支付。</p><p><strong>订单在哪里？</strong>请看<a href="#/member02">“我的订单”</a>，或<a href="#/service02?fkId=0">联系我们</a>。</p>${img('help', '问号')}`,
     ),
   },
 ];

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isViewName } from '../../src/core/views';
 import { first, list, startShop, type Shop } from './helpers';
+
+/** Links of a page that lead neither to one of the app's screens nor to a mail composer. */
+function strayLinks(body: string): string[] {
+  return [...body.matchAll(/href="([^"]*)"/g)]
+    .map(([, href]) => href!)
+    .filter((href) => !href.startsWith('mailto:') && !isViewName(/^#\/([\w]+)/.exec(href)?.[1] ?? ''));
+}
 
 let shop: Shop;
 beforeEach(async () => {
@@ -41,7 +49,8 @@ describe('store information', () => {
     );
     expect(block.Title).toBe('Welcome to Zuna Shop');
     expect(block.Body).toMatch(/<p>.*<\/p>/);
-    expect(block.Body).toMatch(/<a href="https:\/\//);
+    expect(block.Body).toContain('<a href="#/');
+    expect(strayLinks(block.Body)).toEqual([]);
     const src = /<img src="([^"]+)"/.exec(block.Body)?.[1] ?? '';
     expect(src.startsWith(shop.base)).toBe(true);
     expect((await shop.raw('GET', src.slice(shop.base.length))).status).toBe(200);
@@ -60,6 +69,8 @@ describe('store information', () => {
       expect(topic.Title).toBe(t.Name);
       expect(topic.Body).toContain('<img ');
       expect(topic.Body).toContain('<a ');
+      // The pages lead to the app's own screens, not to a web site outside it.
+      expect(strayLinks(topic.Body)).toEqual([]);
     }
     expect((await shop.call('GET', 'apitopic/GetTopicById', { id: 0 })).IsSuccessful).toBe(false);
     expect((await shop.call('GET', 'apitopic/GetTopicById', { id: 999 })).IsSuccessful).toBe(false);

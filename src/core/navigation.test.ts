@@ -9,6 +9,7 @@ import {
   goSearch,
   goService,
   menuProductList,
+  openLinkedScreen,
 } from './navigation';
 import type { ViewName } from './views';
 
@@ -53,6 +54,16 @@ describe('login gate', () => {
     [{ fkId: '2' }, [], '{}'],
   ])('givenParams(%j, %j) keeps the given ones in the order asked', (params, keys, expected) => {
     expect(JSON.stringify(givenParams(params, keys))).toBe(expected);
+  });
+
+  it.each([
+    ['product02', { searchKeyWord: 'tea' }, {}, { view: 'product02', params: { searchKeyWord: 'tea' } }],
+    ['member02', { x: '1' }, {}, { view: 'login', params: { backUrl: 'member02' } }],
+    ['member02', { x: '1' }, { dorvikEmail: 'a@b.c' }, { view: 'member02', params: { x: '1' } }],
+  ] as const)('a link in the content to %s %j, settings %j, opens %j', (view, params, settings, opened) => {
+    const { ctx, navigator } = testContext(settings);
+    openLinkedScreen(ctx, view, params);
+    expect(navigator.navigations).toEqual([{ ...opened, root: true }]);
   });
 
   it('passes only the parameters given', () => {

@@ -33,13 +33,21 @@ export function givenParams(
   return out;
 }
 
-/** Opens a view; a member view asked for while nobody is signed in opens the login screen instead. */
+/** The login gate: a member view asked for while nobody is signed in opens the login screen instead. */
+function gated(ctx: NavigationServices, view: ViewName): boolean {
+  if (isSignedIn(ctx.settings) || !gatedViews.includes(view)) return false;
+  ctx.navigator.navigate('login', { backUrl: view });
+  return true;
+}
+
+/** Opens a view through the login gate. */
 export function goPage(ctx: NavigationServices, view: ViewName, params: PageParams = {}): void {
-  if (!isSignedIn(ctx.settings) && gatedViews.includes(view)) {
-    ctx.navigator.navigate('login', { backUrl: view });
-    return;
-  }
-  ctx.navigator.navigate(view, givenParams(params, Object.keys(params)));
+  if (!gated(ctx, view)) ctx.navigator.navigate(view, givenParams(params, Object.keys(params)));
+}
+
+/** A link in the store's content to one of the app's screens: through the gate, with the link's parameters. */
+export function openLinkedScreen(ctx: NavigationServices, view: ViewName, params: NavParams): void {
+  if (!gated(ctx, view)) ctx.navigator.navigate(view, params);
 }
 
 export function goCart(ctx: NavigationServices): void {

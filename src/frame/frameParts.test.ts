@@ -94,14 +94,16 @@ describe('language pop-over', () => {
 });
 
 describe('links in service content', () => {
-  it('opens a relative link at the store, and scrolls to an in-page anchor', async () => {
+  it("opens a relative link at the store, an app's screen inside the app, and scrolls to an in-page anchor", async () => {
     const t = testContext();
     t.ctx.config = { ...t.ctx.config, host: 'shop.example/', remoteUrl: 'https://api.shop.example/' };
     const root = document.createElement('div');
     const app = createApp({
       render: () =>
         h(HtmlContent, {
-          html: '<a href="about.html">About</a><a href="#returns">Returns</a><h2 id="returns">R</h2>',
+          html:
+            '<a href="about.html">About</a><a href="#returns">Returns</a><h2 id="returns">R</h2>' +
+            '<a href="#/product02?searchKeyWord=green+tea">Tea</a>',
         }),
     });
     app.provide(frameShellKey, {
@@ -116,12 +118,16 @@ describe('links in service content', () => {
     };
     // The sanitizer loads with the first HTML; nothing is drawn before it has run.
     expect(root.querySelectorAll('a')).toHaveLength(0);
-    await vi.waitFor(() => expect(root.querySelectorAll('a')).toHaveLength(2));
-    const [about, returns] = [...root.querySelectorAll('a')];
+    await vi.waitFor(() => expect(root.querySelectorAll('a')).toHaveLength(3));
+    const [about, returns, tea] = [...root.querySelectorAll('a')];
     about!.click();
     returns!.click();
+    tea!.click();
     expect(t.opened).toEqual(['https://shop.example/about.html']);
     expect(scrolled).toEqual(['returns']);
+    expect(t.navigator.navigations).toEqual([
+      { view: 'product02', params: { searchKeyWord: 'green tea' }, root: true },
+    ]);
   });
 
   it("opens an image map's areas as it opens links, never in the app's own window", async () => {
@@ -155,10 +161,11 @@ describe('links in service content', () => {
     }
     expect(t.opened).toEqual(['https://shop.example/about.html', 'https://elsewhere.example/']);
     expect(defaults).toEqual([true, true, true]);
+    // The app's own screen opens through the app's navigator, never by moving the window.
     expect([location.href, t.settings.get('dorvikEmail'), t.navigator.navigations]).toEqual([
       before,
       'ann@shop.test',
-      [],
+      [{ view: 'login', params: {}, root: true }],
     ]);
   });
 });

@@ -20,6 +20,13 @@ describe('links in service content', () => {
     ['https://other.example/x', { kind: 'outside', url: 'https://other.example/x' }],
     ['mailto:help@shop.example', { kind: 'outside', url: 'mailto:help@shop.example' }],
     ['#returns', { kind: 'anchor', id: 'returns' }],
+    [
+      '#/product02?searchKeyWord=green+tea',
+      { kind: 'screen', view: 'product02', params: { searchKeyWord: 'green tea' } },
+    ],
+    ['#/service01?fkId=3', { kind: 'screen', view: 'service01', params: { fkId: '3' } }],
+    ['#/', { kind: 'screen', view: 'Home', params: {} }],
+    ['#/nowhere?x=1', { kind: 'none' }],
     ['#', { kind: 'none' }],
     ['', { kind: 'none' }],
     ['javascript:alert(1)', { kind: 'none' }],

@@ -14,6 +14,7 @@ const allowedProperties = new Set([
   'text-decoration-line',
   'text-decoration-style',
   'text-decoration-color',
+  'text-decoration-thickness',
   'line-height',
   'margin',
   'margin-top',
