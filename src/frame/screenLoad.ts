@@ -103,8 +103,10 @@ export function screenLoad(runShow: () => void, connection: Connection): ScreenL
     }, RECONNECT_RETRY_MS);
   }
 
+  // A run still waiting for its answers settles by itself: the answer that brought the connection
+  // back may be its own.
   const retryFailed = () => {
-    if (state.failed) start();
+    if (state.failed && open === 0) start();
   };
   const unsubscribe = connection.onChange((lost) => lost || retryFailed());
 
