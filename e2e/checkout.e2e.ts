@@ -234,6 +234,18 @@ describe('a payment the customer can finish', () => {
     expect(pageErrors.map(String)).toEqual([]);
   });
 
+  it('paid, then gone on to the cart before the toast ended: the step takes the customer nowhere', async () => {
+    const { page, pageErrors, sheet } = await toPaySheet('gone-on');
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => toastText(page)).toBe('Payment Success');
+    await page.getByTestId('footer-cart').click();
+    await expect.poll(() => page.url()).toMatch(/#\/member04$/);
+    // Past the toast's two seconds, when a step still shown opens the order list.
+    await page.waitForTimeout(2500);
+    expect(page.url()).toMatch(/#\/member04$/);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
   it('cancelled, then paid from the order details: one order, paid', async () => {
     const { page, pageErrors, email, sheet } = await toPaySheet('again-details');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
