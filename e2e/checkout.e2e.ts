@@ -152,6 +152,13 @@ describe('checkout and WeChat payment', () => {
 
 const continueButton = (page: Page) => page.locator('form button[type=submit]');
 const toastText = (page: Page) => page.getByTestId('toast').textContent();
+/** How many lines the toast's text takes on the phone. */
+const toastLines = (page: Page) =>
+  page.getByTestId('toast').evaluate((toast) => {
+    const text = document.createRange();
+    text.selectNodeContents(toast);
+    return new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size;
+  });
 
 /** Through both steps with the saved address, up to the sandbox's sheet, in English. */
 async function toPaySheet(tag: string) {
@@ -209,6 +216,8 @@ describe('a payment the customer can finish', () => {
     const { page, pageErrors, email, sheet } = await toPaySheet('again-step');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => toastText(page)).toBe('Payment Failure: cancelled');
+    // A short reason stays on the message's line.
+    expect(await toastLines(page)).toBe(1);
     await continueButton(page).click();
     await sheet.waitFor();
     // The same order's amount, asked again by its prepayment.
@@ -222,6 +231,18 @@ describe('a payment the customer can finish', () => {
     const row = await onlyOrderRow(page, email);
     expect(await row.textContent()).toContain('Processing');
     expect(storedOrders(email).map((o) => o.paid)).toEqual([30]);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  it('paid, then gone on to the cart before the toast ended: the step takes the customer nowhere', async () => {
+    const { page, pageErrors, sheet } = await toPaySheet('gone-on');
+    await sheet.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect.poll(() => toastText(page)).toBe('Payment Success');
+    await page.getByTestId('footer-cart').click();
+    await expect.poll(() => page.url()).toMatch(/#\/member04$/);
+    // Past the toast's two seconds, when a step still shown opens the order list.
+    await page.waitForTimeout(2500);
+    expect(page.url()).toMatch(/#\/member04$/);
     expect(pageErrors.map(String)).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { CHROMIUM_ARGS, PHONE, USER_AGENTS } from '../../scripts/lib/stack.mjs';
 
 export const screenshotDir = fileURLToPath(new URL('../screenshots/', import.meta.url));
@@ -37,6 +37,15 @@ function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+// Each journey's pages close when it ends: one left open keeps its kept-alive connections to the
+// shop service, and a few journeys' worth reach its cap per address, which then refuses the next page.
+const contexts = new Set<BrowserContext>();
+afterEach(async () => {
+  const open = [...contexts];
+  contexts.clear();
+  await Promise.all(open.map((context) => context.close()));
+});
+
 afterAll(async () => {
   const open = browser;
   browser = undefined;
@@ -57,6 +66,7 @@ export async function openApp(hash = '#/Home', options: OpenAppOptions = {}): Pr
     locale: options.locale ?? PHONE.locale,
     userAgent: USER_AGENTS[options.device ?? 'android'],
   });
+  contexts.add(context);
   if (!options.allowExternal) {
     // Fail fast and visibly instead of waiting on a network that is not there.
     await context.route(

@@ -92,6 +92,15 @@ describe('billing step: continuing', () => {
     expect(navigator.last).toEqual({ view: 'member04_03', params: {}, root: true });
   });
 
+  it('with a saved address looked up after the customer went back to the cart, moves nobody on', () => {
+    const { client, navigator, vm } = shownBilling();
+    vm.addressesValue = '7';
+    vm.payToCart();
+    vm.goList();
+    client.requests.at(-1)!.answer({ IsSuccessful: true, Datas: [savedAddress] });
+    expect(navigator.navigations).toEqual([{ view: 'member04', params: {}, root: true }]);
+  });
+
   it.each([{ IsSuccessful: true, Datas: [] }, {}, [savedAddress]])(
     'stops silently when the lookup answer %j holds no address',
     (answer) => {

@@ -28,12 +28,14 @@ export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
     {},
   );
 
+  const shown = navigator.visit();
   function setBilling(values: AddressValues): PendingRequest {
     const request = client.sysDataMod(
       addressRequestPath('ApiCheckout/SetBillAddress', ctx, email(), values),
       'POST',
     );
-    navigator.navigate('member04_03');
+    // A lookup answered after the customer went back moves nobody on.
+    if (shown()) navigator.navigate('member04_03');
     return request;
   }
 

@@ -65,7 +65,7 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
   let leaving: ReturnType<typeof setTimeout> | undefined;
   const toOrders = () => {
     clearTimeout(leaving);
-    // The customer may have gone on before the toast ended: the step moves nobody but its own.
+    // The customer may have gone on before the toast ended: only a step still shown moves on.
     if (shown()) ctx.navigator.navigate('member02');
   };
   function succeeded() {
