@@ -37,10 +37,6 @@ function framedScreen() {
   app.provide(frameShellKey, {
     ctx: t.ctx,
     connection,
-    goPage() {},
-    goSearch() {},
-    goCart() {},
-    scrollToTop() {},
   });
   app.mount(root);
   unmount = () => app.unmount();
