@@ -23,8 +23,7 @@ import { frameShellKey } from './frame/frameShell';
 import { setPlatformMode } from './frame/platformMode';
 import { htmlLang, onCultureSet } from './i18n/language';
 import { firstScreen } from './boot';
-import { createPayments } from './payment/payments';
-import { platformBridge, platformLateAnswers } from './payment/platformBridge';
+import { lazyPayments } from './payment/lazyPayments';
 
 async function start() {
   // The first screen's code loads while the settings are read, not after the app has mounted.
@@ -49,15 +48,22 @@ async function start() {
 
   // The user interface has loaded: the application object, the route, then the first navigation.
   const application = createApplication(config, { browserHistory: !device.native });
-  const payments = createPayments({
-    client: WSSYS,
-    settings,
-    flushed: () => settings.flushed(),
-    apiToken: config.apiToken,
-    wechatAppId: config.wechatAppId,
-    bridge: platformBridge(WSSYS, device.platform),
-    lateAnswers: platformLateAnswers(device.platform),
-    now: () => Date.now(),
+  // Paying (the signature's digest, the bridges, the sandbox) is not Home's: its code loads apart.
+  const payments = lazyPayments(async () => {
+    const [{ createPayments }, { platformBridge, platformLateAnswers }] = await Promise.all([
+      import('./payment/payments'),
+      import('./payment/platformBridge'),
+    ]);
+    return createPayments({
+      client: WSSYS,
+      settings,
+      flushed: () => settings.flushed(),
+      apiToken: config.apiToken,
+      wechatAppId: config.wechatAppId,
+      bridge: platformBridge(WSSYS, device.platform),
+      lateAnswers: platformLateAnswers(device.platform),
+      now: () => Date.now(),
+    });
   });
   const ctx: AppContext = {
     config,
@@ -86,8 +92,9 @@ async function start() {
   app.provide(frameShellKey, { ctx, connection });
   await sessionReady;
   app.mount('#app');
-  // Payments WeChat took whose report the store has not answered, and answers the shell kept.
-  payments.start();
+  // Payments WeChat took whose report the store has not answered, and answers the shell kept: once
+  // the first screen is drawn, so its own requests come first.
+  firstScreen.after(() => payments.start());
   device.onForeground(() => void payments.resume());
 }
 
