@@ -1,5 +1,6 @@
 import type { PendingRequest } from '../../data/client';
 import type { AppContext, NavParams } from '../../core/context';
+import { checkoutAddressAdd, setBillAddress } from '../../../contract/requests/checkout';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
 import { valuesOfAddress, valuesOfForm, type AddressValues } from '../addresses/addressFields';
@@ -29,10 +30,7 @@ export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
   );
 
   function setBilling(values: AddressValues): PendingRequest {
-    const request = client.sysDataMod(
-      addressRequestPath('ApiCheckout/SetBillAddress', ctx, email(), values),
-      'POST',
-    );
+    const request = client.sysDataMod(addressRequestPath(setBillAddress, ctx, email(), values), 'POST');
     navigator.navigate('member04_03');
     return request;
   }
@@ -51,7 +49,7 @@ export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
       }
       if (!addressFormComplete(vm.form)) return;
       const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
-      client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
+      client.sysDataMod(addressRequestPath(checkoutAddressAdd, ctx, email(), values), 'POST');
       return setBilling(values);
     });
   return vm;
