@@ -109,11 +109,14 @@ export default tseslint.config(
   ...[
     { files: ['contract/**/*.ts'], patterns: [] },
     {
-      files: ['contract/{endpoints,requests,requestLine,textForm,catalogue}.ts'],
+      files: ['contract/{endpoints,requests,requestLine,textForm,catalogue}.ts', 'contract/requests/*.ts'],
       patterns: [
         {
           ...schemaModules,
-          group: [...schemaModules.group, './answers', './shapes', './openapi', './conformance'],
+          group: [
+            ...schemaModules.group,
+            ...['answers', 'shapes', 'openapi', 'conformance'].flatMap((name) => [`./${name}`, `../${name}`]),
+          ],
         },
       ],
     },

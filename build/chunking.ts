@@ -31,6 +31,11 @@ export const bootEntry = /src[\\/]boot\.ts$/;
 const loadsWithBoot = (id: string, ctx: ChunkingContext) =>
   importedFrom(id, ctx, (start) => bootEntry.test(start));
 
+/** A screen area's module, or the module of its requests' declarations: the area's name. */
+const areaOf = (id: string) =>
+  /src[\\/]screens[\\/]([\w-]+)[\\/]/.exec(id)?.[1] ??
+  /contract[\\/]requests[\\/]([\w-]+)\.ts$/.exec(id)?.[1];
+
 const screenPart = /src[\\/](frame|screens[\\/]shared)[\\/]|plugin-vue:export-helper/;
 const sanitizer = /src[\\/]frame[\\/]sanitize\.ts$/;
 
@@ -51,7 +56,7 @@ const screenChunks: Rolldown.CodeSplittingGroup[] = [
   {
     debugName: 'screen areas',
     name: (id, ctx) => {
-      const area = /src[\\/]screens[\\/]([\w-]+)[\\/]/.exec(id)?.[1];
+      const area = areaOf(id);
       return area && area !== 'shared' && !loadsWithEntry(id, ctx) ? area : null;
     },
     includeDependenciesRecursively: false,

@@ -1,308 +1,253 @@
 import { describe, expect, it } from 'vitest';
-import { apiPath, apiQuery } from '../src/data/format';
 import { endpoints, paramOf, type Request } from './endpoints';
 import { requestLine, type RequestValues } from './requestLine';
 import * as requests from './requests';
 
 type RequestName = keyof typeof requests;
 
+/** One value for every name a call site sends, each its own, so a name sent in another's place shows. */
+const given = {
+  apiToken: 'tok-1',
+  apitoken: 'tok-2',
+  langId: 2,
+  host: 'https://shop.test/',
+  userName: 'ann+1@x.test',
+  UserName: 'Ann@X.test',
+  username: 'a.n@x.test',
+  Username: 'new@x.test',
+  Email: 'ann@example.test',
+  email: 'b@x.test',
+  id: 7,
+  Id: 8,
+  productId: 45,
+  quantity: 3,
+  Quantity: 4,
+  shoppingCartTypeId: 2,
+  FirstName: 'Ann',
+  LastName: 'Lee',
+  Company: 'Zuna & Co',
+  CountryId: 1,
+  CountryName: 'China',
+  StateProvinceId: 5,
+  StateProvinceName: 'Zhejiang',
+  City: 'Hangzhou',
+  Address1: '1 West Lake Rd',
+  Address2: '',
+  ZipPostalCode: '310000',
+  PhoneNumber: '+86 571',
+  FaxNumber: undefined,
+  OldPassword: 'old pw',
+  NewPassword: 'n3w&pw',
+  ConfirmNewPassword: 'n3w&pw?',
+  Password: 'p&s=1 %',
+  fullName: '李 雷',
+  Enquiry: 'Is 100% tea?',
+  removeToCartIds: '2,3',
+  addToCartIds: '12',
+  GenderEnabled: true,
+  Gender: 'F',
+  DateOfBirthDay: 5,
+  DateOfBirthMonth: 6,
+  DateOfBirthYear: 1990,
+  StreetAddress: 'a/b',
+  StreetAddress2: null,
+  Phone: '123',
+  Fax: '456',
+  QQNumber: '789',
+  paymentMethodSystemName: 'Payments.PurchaseOrder',
+  OrderId: 70,
+  orderId: 71,
+  orderGuid: '0f8e5c3a-1b2d-4e6f-8a9b-0c1d2e3f4a5b',
+  Title: 'Good',
+  ReviewText: 'Very good!',
+  Rating: 5,
+  ReturnRequestReasonId: 21,
+  ReturnRequestActionId: 22,
+  Comments: '{0}{1}',
+  OrderItemId: 23,
+  manufacturerId: 'm 1',
+  categoryIds: 'c#1',
+  keywords: '中文 ✓ 😀',
+  countryId: 9,
+  systemName: 'HomePageText',
+  ShoppingCartItemId: 31,
+  deviceInfo: 'APP',
+} as const;
+
 /**
- * Each call site's template as the app writes it today, with the names its placeholders stand for, in
- * order: the line built from the declaration must be the same, byte for byte.
+ * Each call site's line with those values, byte for byte as the app has always sent it: its path's letter
+ * case, its names' spelling and order, the values it fixes, and each value percent-encoded.
  */
-const templates: [RequestName, string, string[]][] = [
-  ['menuCategories', 'apicatalog/GetCategory?apiToken={0}&langId={1}', ['apiToken', 'langId']],
-  ['listCategories', 'apicatalog/GetCategory?apiToken={0}', ['apiToken']],
-  ['menuBrands', 'apicatalog/GetAllManufacturer?apiToken={0}&langId={1}', ['apiToken', 'langId']],
-  ['listBrands', 'apicatalog/GetAllManufacturer?apiToken={0}', ['apiToken']],
-  ['homepageCategories', 'apicatalog/HomepageCategories?apiToken={0}&langId={1}', ['apiToken', 'langId']],
-  [
-    'searchByCategory',
-    'apiproduct/SearchProducts?apiToken={0}&categoryIds={1}&langId={2}',
-    ['apiToken', 'categoryIds', 'langId'],
-  ],
-  [
-    'searchByBrand',
-    'apiproduct/SearchProducts?apiToken={0}&manufacturerId={1}&langId={2}',
-    ['apiToken', 'manufacturerId', 'langId'],
-  ],
-  [
-    'searchByKeywords',
-    'apiproduct/SearchProducts?apiToken={0}&keywords={1}&langId={2}',
-    ['apiToken', 'keywords', 'langId'],
-  ],
-  [
-    'productDetails',
-    'apiproduct/GetProductDetails?apiToken={0}&productId={1}&langId={2}',
-    ['apiToken', 'productId', 'langId'],
-  ],
-  ['productOptions', 'apiproduct/GetProductDetails?apiToken={0}&productId={1}', ['apiToken', 'productId']],
-  ['productReviews', 'apiproduct/ProductReviews?apiToken={0}&productId={1}', ['apiToken', 'productId']],
-  [
-    'productReviewsAdd',
-    'apiproduct/ProductReviewsAdd?apiToken={0}&productId={1}&username={2}&Title={3}&ReviewText={4}&Rating={5}',
-    ['apiToken', 'productId', 'username', 'Title', 'ReviewText', 'Rating'],
-  ],
-  ['storeLanguages', 'Apitopic/GetStoreLanguages?apiToken={0}&langId={1}', ['apiToken', 'langId']],
-  ['storeName', 'Apitopic/GetStoreName?apiToken={0}&langId={1}', ['apiToken', 'langId']],
-  [
-    'topicBlock',
-    'ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}',
-    ['apiToken', 'systemName', 'langId'],
-  ],
-  ['allTopics', 'apitopic/GetAllTopics?apiToken={0}&langId={1}', ['apiToken', 'langId']],
-  ['topicById', 'apitopic/GetTopicById?apiToken={0}&id={1}&langId={2}', ['apiToken', 'id', 'langId']],
-  [
-    'contactUs',
-    'apiTopic/ContactUs?apiToken={0}&fullName={1}&email={2}&Enquiry={3}',
-    ['apiToken', 'fullName', 'email', 'Enquiry'],
-  ],
-  ['login', 'apiCustomer/Login?apiToken={0}&Email={1}&Password={2}', ['apiToken', 'Email', 'Password']],
-  [
-    'register',
-    'ApiCustomer/register?apiToken={0}&Gender={1}&FirstName={2}&LastName={3}&DateOfBirthDay={4}' +
-      '&DateOfBirthMonth={5}&DateOfBirthYear={6}&Email={7}&Company={8}&Username={9}&Password={10}&QQNumber={11}',
-    [
-      'apiToken',
-      'Gender',
-      'FirstName',
-      'LastName',
-      'DateOfBirthDay',
-      'DateOfBirthMonth',
-      'DateOfBirthYear',
-      'Email',
-      'Company',
-      'Username',
-      'Password',
-      'QQNumber',
-    ],
-  ],
-  ['passwordRecovery', 'apiCustomer/PasswordRecoverySend?apiToken={0}&Email={1}', ['apiToken', 'Email']],
-  ['info', 'ApiCustomer/Info?apiToken={0}&userName={1}', ['apiToken', 'userName']],
-  [
-    'changePassword',
-    'ApiCustomer/ChangePassword?apiToken={0}&UserName={1}&OldPassword={2}&NewPassword={3}&ConfirmNewPassword={4}',
-    ['apiToken', 'UserName', 'OldPassword', 'NewPassword', 'ConfirmNewPassword'],
-  ],
-  ['addresses', 'ApiCustomer/Addresses?apiToken={0}&userName={1}', ['apiToken', 'userName']],
-  [
-    'addressLookup',
-    'ApiCustomer/AddressEdit?apiToken={0}&id={1}&userName={2}',
-    ['apiToken', 'id', 'userName'],
-  ],
-  [
-    'addressDelete',
-    'ApiCustomer/AddressDelete?apiToken={0}&id={1}&userName={2}',
-    ['apiToken', 'id', 'userName'],
-  ],
-  ['countries', 'ApiCustomer/GetCountries?apiToken={0}', ['apiToken']],
-  ['stateProvinces', 'ApiCustomer/GetStateProvince?apiToken={0}&countryId={1}', ['apiToken', 'countryId']],
-  [
-    'customerOrders',
-    'ApiOrder/CustomerOrders?host={0}&apiToken={1}&userName={2}&langId={3}',
-    ['host', 'apiToken', 'userName', 'langId'],
-  ],
-  [
-    'orderDetails',
-    'ApiOrder/Details?host={0}&apiToken={1}&userName={2}&OrderId={3}&langId={4}',
-    ['host', 'apiToken', 'userName', 'OrderId', 'langId'],
-  ],
-  ['reOrder', 'ApiOrder/ReOrder?apiToken={0}&userName={1}&orderId={2}', ['apiToken', 'userName', 'orderId']],
-  [
-    'returnRequest',
-    'ApiReturnRequest/ReturnRequest?host={0}&apiToken={1}&userName={2}&OrderId={3}',
-    ['host', 'apiToken', 'userName', 'OrderId'],
-  ],
-  [
-    'returnRequestSubmit',
-    'ApiReturnRequest/ReturnRequestSubmit?apiToken={0}&UserName={1}&OrderId={2}&ReturnRequestReasonId={3}&ReturnRequestActionId={4}&Comments={5}&OrderItemId={6}&Quantity={7}',
-    [
-      'apiToken',
-      'UserName',
-      'OrderId',
-      'ReturnRequestReasonId',
-      'ReturnRequestActionId',
-      'Comments',
-      'OrderItemId',
-      'Quantity',
-    ],
-  ],
-  [
-    'cartLines',
-    'ApiShoppingCart/GetProductToCartByUserName?apiToken={0}&shoppingCartTypeId={1}&userName={2}&langId={3}',
-    ['apiToken', 'shoppingCartTypeId', 'userName', 'langId'],
-  ],
+const lines: [RequestName, string][] = [
   [
     'addToCartFromList',
-    'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=1&quantity={1}&productId={2}&userName={3}',
-    ['apiToken', 'quantity', 'productId', 'userName'],
+    'ApiShoppingCart/AddProductToCart_Details?apiToken=tok-1&shoppingCartTypeId=1&quantity=3&productId=45&userName=ann%2B1%40x.test',
   ],
   [
     'addToWishlist',
-    'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=2&Quantity=1&productId={1}&userName={2}',
-    ['apiToken', 'productId', 'userName'],
+    'ApiShoppingCart/AddProductToCart_Details?apiToken=tok-1&shoppingCartTypeId=2&Quantity=1&productId=45&userName=ann%2B1%40x.test',
   ],
   [
-    'wishlistToCart',
-    'ApiShoppingCart/AddItemsToCartFromWishlist?apiToken={0}&addToCartIds={1}&userName={2}',
-    ['apiToken', 'addToCartIds', 'userName'],
+    'addressAdd',
+    'ApiCustomer/AddressAdd?apiToken=tok-1&userName=ann%2B1%40x.test&FirstName=Ann&LastName=Lee&Email=ann%40example.test&Company=Zuna%20%26%20Co&CountryId=1&StateProvinceId=5&City=Hangzhou&Address1=1%20West%20Lake%20Rd&Address2=&ZipPostalCode=310000&PhoneNumber=%2B86%20571&FaxNumber=',
+  ],
+  ['addressDelete', 'ApiCustomer/AddressDelete?apiToken=tok-1&id=7&userName=ann%2B1%40x.test'],
+  [
+    'addressEditSave',
+    'ApiCustomer/AddressEdit?apiToken=tok-1&userName=ann%2B1%40x.test&FirstName=Ann&LastName=Lee&Email=ann%40example.test&Company=Zuna%20%26%20Co&CountryId=1&StateProvinceId=5&City=Hangzhou&Address1=1%20West%20Lake%20Rd&Address2=&ZipPostalCode=310000&PhoneNumber=%2B86%20571&FaxNumber=&Id=8',
+  ],
+  ['addressLookup', 'ApiCustomer/AddressEdit?apiToken=tok-1&id=7&userName=ann%2B1%40x.test'],
+  ['addresses', 'ApiCustomer/Addresses?apiToken=tok-1&userName=ann%2B1%40x.test'],
+  ['allTopics', 'apitopic/GetAllTopics?apiToken=tok-1&langId=2'],
+  [
+    'cartLines',
+    'ApiShoppingCart/GetProductToCartByUserName?apiToken=tok-1&shoppingCartTypeId=2&userName=ann%2B1%40x.test&langId=2',
+  ],
+  [
+    'changePassword',
+    'ApiCustomer/ChangePassword?apiToken=tok-1&UserName=Ann%40X.test&OldPassword=old%20pw&NewPassword=n3w%26pw&ConfirmNewPassword=n3w%26pw%3F',
+  ],
+  [
+    'checkoutAddressAdd',
+    'ApiCustomer/AddressAdd?apiToken=tok-1&userName=ann%2B1%40x.test&FirstName=Ann&LastName=Lee&CountryId=1&CountryName=China&StateProvinceId=5&StateProvinceName=Zhejiang&City=Hangzhou&Address1=1%20West%20Lake%20Rd&Address2=&ZipPostalCode=310000&Email=ann%40example.test&PhoneNumber=%2B86%20571&FaxNumber=&Company=Zuna%20%26%20Co',
+  ],
+  [
+    'contactUs',
+    'apiTopic/ContactUs?apiToken=tok-1&fullName=%E6%9D%8E%20%E9%9B%B7&email=b%40x.test&Enquiry=Is%20100%25%20tea%3F',
+  ],
+  ['countries', 'ApiCustomer/GetCountries?apiToken=tok-1'],
+  [
+    'customerOrders',
+    'ApiOrder/CustomerOrders?host=https%3A%2F%2Fshop.test%2F&apiToken=tok-1&userName=ann%2B1%40x.test&langId=2',
   ],
   [
     'deleteCartItem',
-    'ApiShoppingCart/DeleteShoppingCartItem?apiToken={0}&shoppingCartTypeId={1}&removeToCartIds={2}&userName={3}',
-    ['apiToken', 'shoppingCartTypeId', 'removeToCartIds', 'userName'],
+    'ApiShoppingCart/DeleteShoppingCartItem?apiToken=tok-1&shoppingCartTypeId=2&removeToCartIds=2%2C3&userName=ann%2B1%40x.test',
   ],
+  ['homepageCategories', 'apicatalog/HomepageCategories?apiToken=tok-1&langId=2'],
+  ['info', 'ApiCustomer/Info?apiToken=tok-1&userName=ann%2B1%40x.test'],
   [
-    'updateCartItemQty',
-    'ApiShoppingCart/UpdateShoppingCartItemQty?apiToken={0}&shoppingCartTypeId={1}&userName={2}&ShoppingCartItemId={3}&Quantity={4}',
-    ['apiToken', 'shoppingCartTypeId', 'userName', 'ShoppingCartItemId', 'Quantity'],
+    'infoSave',
+    'ApiCustomer/Info?apiToken=tok-1&userName=ann%2B1%40x.test&Email=ann%40example.test&GenderEnabled=true&Gender=F&FirstName=Ann&LastName=Lee&DateOfBirthDay=5&DateOfBirthMonth=6&DateOfBirthYear=1990&Company=Zuna%20%26%20Co&StreetAddress=a%2Fb&StreetAddress2=&ZipPostalCode=310000&City=Hangzhou&CountryId=1&StateProvinceId=5&Phone=123&Fax=456&QQNumber=789',
   ],
+  ['listBrands', 'apicatalog/GetAllManufacturer?apiToken=tok-1'],
+  ['listCategories', 'apicatalog/GetCategory?apiToken=tok-1'],
+  ['login', 'apiCustomer/Login?apiToken=tok-1&Email=ann%40example.test&Password=p%26s%3D1%20%25'],
+  ['menuBrands', 'apicatalog/GetAllManufacturer?apiToken=tok-1&langId=2'],
+  ['menuCategories', 'apicatalog/GetCategory?apiToken=tok-1&langId=2'],
   [
     'opcConfirmOrder',
-    'ApiCheckout/OpcConfirmOrder?apitoken={0}&userName={1}&paymentMethodSystemName={2}',
-    ['apitoken', 'userName', 'paymentMethodSystemName'],
+    'ApiCheckout/OpcConfirmOrder?apitoken=tok-2&userName=ann%2B1%40x.test&paymentMethodSystemName=Payments.PurchaseOrder',
+  ],
+  [
+    'orderDetails',
+    'ApiOrder/Details?host=https%3A%2F%2Fshop.test%2F&apiToken=tok-1&userName=ann%2B1%40x.test&OrderId=70&langId=2',
+  ],
+  ['passwordRecovery', 'apiCustomer/PasswordRecoverySend?apiToken=tok-1&Email=ann%40example.test'],
+  ['paymentSucess', 'ApiPayment/PaymentSucess?apiToken=tok-1&orderGuid=0f8e5c3a-1b2d-4e6f-8a9b-0c1d2e3f4a5b'],
+  ['productDetails', 'apiproduct/GetProductDetails?apiToken=tok-1&productId=45&langId=2'],
+  ['productOptions', 'apiproduct/GetProductDetails?apiToken=tok-1&productId=45'],
+  ['productReviews', 'apiproduct/ProductReviews?apiToken=tok-1&productId=45'],
+  [
+    'productReviewsAdd',
+    'apiproduct/ProductReviewsAdd?apiToken=tok-1&productId=45&username=a.n%40x.test&Title=Good&ReviewText=Very%20good!&Rating=5',
+  ],
+  ['reOrder', 'ApiOrder/ReOrder?apiToken=tok-1&userName=ann%2B1%40x.test&orderId=71'],
+  [
+    'register',
+    'ApiCustomer/register?apiToken=tok-1&Gender=F&FirstName=Ann&LastName=Lee&DateOfBirthDay=5&DateOfBirthMonth=6&DateOfBirthYear=1990&Email=ann%40example.test&Company=Zuna%20%26%20Co&Username=new%40x.test&Password=p%26s%3D1%20%25&QQNumber=789',
+  ],
+  [
+    'returnRequest',
+    'ApiReturnRequest/ReturnRequest?host=https%3A%2F%2Fshop.test%2F&apiToken=tok-1&userName=ann%2B1%40x.test&OrderId=70',
+  ],
+  [
+    'returnRequestSubmit',
+    'ApiReturnRequest/ReturnRequestSubmit?apiToken=tok-1&UserName=Ann%40X.test&OrderId=70&ReturnRequestReasonId=21&ReturnRequestActionId=22&Comments=%7B0%7D%7B1%7D&OrderItemId=23&Quantity=4',
+  ],
+  ['searchByBrand', 'apiproduct/SearchProducts?apiToken=tok-1&manufacturerId=m%201&langId=2'],
+  ['searchByCategory', 'apiproduct/SearchProducts?apiToken=tok-1&categoryIds=c%231&langId=2'],
+  [
+    'searchByKeywords',
+    'apiproduct/SearchProducts?apiToken=tok-1&keywords=%E4%B8%AD%E6%96%87%20%E2%9C%93%20%F0%9F%98%80&langId=2',
+  ],
+  [
+    'setBillAddress',
+    'ApiCheckout/SetBillAddress?apiToken=tok-1&userName=ann%2B1%40x.test&FirstName=Ann&LastName=Lee&CountryId=1&CountryName=China&StateProvinceId=5&StateProvinceName=Zhejiang&City=Hangzhou&Address1=1%20West%20Lake%20Rd&Address2=&ZipPostalCode=310000&Email=ann%40example.test&PhoneNumber=%2B86%20571&FaxNumber=&Company=Zuna%20%26%20Co',
+  ],
+  [
+    'setShippingAddress',
+    'ApiCheckout/SetShippingAddress?apiToken=tok-1&userName=ann%2B1%40x.test&FirstName=Ann&LastName=Lee&CountryId=1&CountryName=China&StateProvinceId=5&StateProvinceName=Zhejiang&City=Hangzhou&Address1=1%20West%20Lake%20Rd&Address2=&ZipPostalCode=310000&Email=ann%40example.test&PhoneNumber=%2B86%20571&FaxNumber=&Company=Zuna%20%26%20Co',
+  ],
+  ['stateProvinces', 'ApiCustomer/GetStateProvince?apiToken=tok-1&countryId=9'],
+  ['storeLanguages', 'Apitopic/GetStoreLanguages?apiToken=tok-1&langId=2'],
+  ['storeName', 'Apitopic/GetStoreName?apiToken=tok-1&langId=2'],
+  ['topicBlock', 'ApiTopic/TopicBlock?apiToken=tok-1&systemName=HomePageText&langId=2'],
+  ['topicById', 'apitopic/GetTopicById?apiToken=tok-1&id=7&langId=2'],
+  [
+    'updateCartItemQty',
+    'ApiShoppingCart/UpdateShoppingCartItemQty?apiToken=tok-1&shoppingCartTypeId=2&userName=ann%2B1%40x.test&ShoppingCartItemId=31&Quantity=4',
   ],
   [
     'weixinUnifiedOrder',
-    'ApiPayment/WeixinUnifiedOrder?apiToken={0}&userName={1}&deviceInfo={2}&orderGuid={3}',
-    ['apiToken', 'userName', 'deviceInfo', 'orderGuid'],
+    'ApiPayment/WeixinUnifiedOrder?apiToken=tok-1&userName=ann%2B1%40x.test&deviceInfo=APP&orderGuid=0f8e5c3a-1b2d-4e6f-8a9b-0c1d2e3f4a5b',
   ],
-  ['paymentSucess', 'ApiPayment/PaymentSucess?apiToken={0}&orderGuid={1}', ['apiToken', 'orderGuid']],
-];
-
-const addressBook = [
-  'FirstName',
-  'LastName',
-  'Email',
-  'Company',
-  'CountryId',
-  'StateProvinceId',
-  'City',
-  'Address1',
-  'Address2',
-  'ZipPostalCode',
-  'PhoneNumber',
-  'FaxNumber',
-];
-const checkoutAddress = [
-  'FirstName',
-  'LastName',
-  'CountryId',
-  'CountryName',
-  'StateProvinceId',
-  'StateProvinceName',
-  'City',
-  'Address1',
-  'Address2',
-  'ZipPostalCode',
-  'Email',
-  'PhoneNumber',
-  'FaxNumber',
-  'Company',
-];
-
-/** The call sites that build their line from pairs, with the names in the order they list them. */
-const pairSites: [RequestName, string, string[]][] = [
-  ['addressAdd', 'ApiCustomer/AddressAdd', ['apiToken', 'userName', ...addressBook]],
-  ['addressEditSave', 'ApiCustomer/AddressEdit', ['apiToken', 'userName', ...addressBook, 'Id']],
-  ['checkoutAddressAdd', 'ApiCustomer/AddressAdd', ['apiToken', 'userName', ...checkoutAddress]],
-  ['setBillAddress', 'ApiCheckout/SetBillAddress', ['apiToken', 'userName', ...checkoutAddress]],
-  ['setShippingAddress', 'ApiCheckout/SetShippingAddress', ['apiToken', 'userName', ...checkoutAddress]],
   [
-    'infoSave',
-    'ApiCustomer/Info',
-    [
-      'apiToken',
-      'userName',
-      'Email',
-      'GenderEnabled',
-      'Gender',
-      'FirstName',
-      'LastName',
-      'DateOfBirthDay',
-      'DateOfBirthMonth',
-      'DateOfBirthYear',
-      'Company',
-      'StreetAddress',
-      'StreetAddress2',
-      'ZipPostalCode',
-      'City',
-      'CountryId',
-      'StateProvinceId',
-      'Phone',
-      'Fax',
-      'QQNumber',
-    ],
+    'wishlistToCart',
+    'ApiShoppingCart/AddItemsToCartFromWishlist?apiToken=tok-1&addToCartIds=12&userName=ann%2B1%40x.test',
   ],
 ];
 
 /** Values that an encoding slip would show: reserved and non-ASCII characters, placeholders, absences. */
-const awkward = [
-  'a&b=c?d/e#f%g+h i',
-  '中文 ✓ 😀',
-  '{0}{1}',
-  '  spaced  ',
-  '',
-  undefined,
-  null,
-  0,
-  42,
-  true,
-  '\'"<>',
+const encodings: [unknown, string][] = [
+  ['a&b=c?d/e#f%g+h i', 'a%26b%3Dc%3Fd%2Fe%23f%25g%2Bh%20i'],
+  ['中文 ✓ 😀', '%E4%B8%AD%E6%96%87%20%E2%9C%93%20%F0%9F%98%80'],
+  ['{0}{1}', '%7B0%7D%7B1%7D'],
+  ['  spaced  ', '%20%20spaced%20%20'],
+  ['', ''],
+  [undefined, ''],
+  [null, ''],
+  [0, '0'],
+  [42, '42'],
+  [true, 'true'],
+  ['\'"<>', "'%22%3C%3E"],
 ];
 
-function valuesFor(names: string[], offset: number): Record<string, unknown> {
-  return Object.fromEntries(names.map((name, i) => [name, awkward[(i + offset) % awkward.length]]));
-}
-
 describe('request lines from the declarations', () => {
-  it.each(templates)("%s gives its template's line", (name, template, names) => {
-    for (const offset of awkward.keys()) {
-      const values = valuesFor(names, offset);
-      const line = requestLine(requests[name], values as RequestValues<Request>);
-      expect(line, `values from ${offset}`).toBe(apiPath(template, ...names.map((n) => values[n])));
-    }
+  it.each(lines)('%s gives its line', (name, line) => {
+    expect(requestLine(requests[name], given as RequestValues<Request>)).toBe(line);
   });
 
-  it.each(pairSites)("%s gives its pairs' line", (name, path, names) => {
-    for (const offset of awkward.keys()) {
-      const values = valuesFor(names, offset);
-      const line = requestLine(requests[name], values as RequestValues<Request>);
-      expect(line, `values from ${offset}`).toBe(
-        apiQuery(
-          path,
-          names.map((n) => [n, values[n]] as const),
-        ),
-      );
-    }
+  it.each(encodings)('percent-encodes %j alike first, in the middle and last', (value, encoded) => {
+    expect(requestLine(requests.reOrder, { apiToken: value, userName: value, orderId: value })).toBe(
+      `ApiOrder/ReOrder?apiToken=${encoded}&userName=${encoded}&orderId=${encoded}`,
+    );
   });
 
   it.each([
-    [[]],
-    [[['product_attribute_1', '3,4']]],
+    [[], ''],
+    [[['product_attribute_1', '3,4']], '&product_attribute_1=3%2C4'],
     [
       [
         ['product_attribute_2', '2027-01-02'],
         ['product_attribute_4', 'a&b 中'],
       ],
+      '&product_attribute_2=2027-01-02&product_attribute_4=a%26b%20%E4%B8%AD',
     ],
-  ] as const)('puts the product options %j after the token, as the product detail sends them', (chosen) => {
-    const values = { apiToken: 't&1', quantity: '2', productId: 9, userName: 'a+b@x.test' };
-    const line = requestLine(requests.addToCartWithOptions, { 'product_attribute_<n>': chosen, ...values });
-    expect(line).toBe(
-      apiQuery('ApiShoppingCart/AddProductToCart_Details', [
-        ['apiToken', values.apiToken],
-        ...chosen,
-        ['shoppingCartTypeId', '1'],
-        ['quantity', values.quantity],
-        ['productId', values.productId],
-        ['userName', values.userName],
-      ]),
-    );
-  });
+  ] as const)(
+    'puts the product options %j after the token, as the product detail sends them',
+    (chosen, sent) => {
+      const values = { apiToken: 't&1', quantity: '2', productId: 9, userName: 'a+b@x.test' };
+      const line = requestLine(requests.addToCartWithOptions, { 'product_attribute_<n>': chosen, ...values });
+      expect(line).toBe(
+        `ApiShoppingCart/AddProductToCart_Details?apiToken=t%261${sent}` +
+          '&shoppingCartTypeId=1&quantity=2&productId=9&userName=a%2Bb%40x.test',
+      );
+    },
+  );
 
   it('covers every call site once, and each name it sends is a parameter its endpoint declares', () => {
-    const covered = [...templates, ...pairSites].map(([name]) => name).concat('addToCartWithOptions');
+    const covered = lines.map(([name]) => name).concat('addToCartWithOptions');
     expect([...covered].sort()).toEqual(Object.keys(requests).sort());
     for (const [name, request] of Object.entries(requests) as [string, Request][]) {
       const endpoint = endpoints[request.endpoint];

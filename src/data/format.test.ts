@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiPath, apiQuery, format } from './format';
+import { apiPath, format } from './format';
 
 describe('format', () => {
   it.each([
@@ -33,20 +33,5 @@ describe('format', () => {
 describe('apiPath', () => {
   it('percent-encodes every value and nothing of the template', () => {
     expect(apiPath('a/B?x={0}&y={1}', 'a&b=c/d é', 3)).toBe('a/B?x=a%26b%3Dc%2Fd%20%C3%A9&y=3');
-  });
-});
-
-describe('apiQuery', () => {
-  it('writes the pairs in order, each value percent-encoded, as apiPath does', () => {
-    const values = ['a&b=c/d é', 3, undefined, '{1}'];
-    expect(
-      apiQuery('a/B', [
-        ['x', values[0]],
-        ['Y', values[1]],
-        ['z', values[2]],
-        ['w', values[3]],
-      ]),
-    ).toBe(apiPath('a/B?x={0}&Y={1}&z={2}&w={3}', ...values));
-    expect(apiQuery('a/B', [['x', values[0]]])).toBe('a/B?x=a%26b%3Dc%2Fd%20%C3%A9');
   });
 });

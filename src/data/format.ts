@@ -16,16 +16,10 @@ export function format(template?: string | null, ...values: unknown[]): string |
   });
 }
 
-/** Builds a request path: every value is percent-encoded before it is inserted. */
+/**
+ * Builds a request path from a template: every value is percent-encoded before it is inserted. The shop
+ * service's requests come from their declarations (`requestLine`); this serves the pay sandbox's.
+ */
 export function apiPath(template: string, ...values: unknown[]): string {
   return format(template, ...values.map((v) => encodeURIComponent(textForm(v)))) ?? '';
-}
-
-/** One query parameter: its name, written as is, and its value, percent-encoded when the path is built. */
-export type QueryPair = readonly [name: string, value: unknown];
-
-/** Builds a request path from its endpoint and its parameters in order, each value percent-encoded. */
-export function apiQuery(endpoint: string, pairs: readonly QueryPair[]): string {
-  const query = pairs.map(([name, value]) => `${name}=${encodeURIComponent(textForm(value))}`).join('&');
-  return `${endpoint}?${query}`;
 }

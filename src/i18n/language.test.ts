@@ -13,6 +13,8 @@ import {
 } from './language';
 import { frameLabel, frameLabelNames } from './frameLabels';
 import { getCulture, getMsg, setCulture } from './messages';
+import { sent } from '../../tests/support/sent';
+import { storeLanguages } from '../../contract/requests/app';
 
 beforeEach(() => setCulture('zh-TW'));
 
@@ -67,7 +69,7 @@ describe("Home's language step", () => {
     const { ctx, client } = testContext();
     const list = ctx.lists.languagesList;
     loadStoreLanguages(client, ctx.lists, testToken, '2');
-    expect(client.lines()).toEqual([`GET Apitopic/GetStoreLanguages?apiToken=${testToken}&langId=2`]);
+    expect(client.lines()).toEqual([sent(storeLanguages, { apiToken: testToken, langId: '2' })]);
     client.requests[0]!.answer({
       Datas: [
         { Id: 1, Name: 'English', FlagImageFileName: 'us.png' },

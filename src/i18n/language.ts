@@ -1,6 +1,7 @@
 import type { ServiceClient } from '../data/client';
 import { datas, textField } from '../data/envelope';
-import { apiPath } from '../data/format';
+import { requestLine } from '../../contract/requestLine';
+import { storeLanguages } from '../../contract/requests/app';
 import type { Settings } from '../core/settings';
 import type { SharedLists } from '../data/sharedLists';
 import type { ViewName } from '../core/views';
@@ -93,22 +94,20 @@ export function loadStoreLanguages(
   apiToken: string,
   langId: string,
 ): void {
-  client
-    .sysDataMod(apiPath('Apitopic/GetStoreLanguages?apiToken={0}&langId={1}', apiToken, langId))
-    .done((answer) => {
-      const list = lists.languagesList;
-      list.empty();
-      const languages = datas(answer);
-      if (!languages) return;
-      for (const language of languages) {
-        list.append({
-          Name: textField(language, 'Name'),
-          FlagImageFileName: textField(language, 'FlagImageFileName'),
-          LanguagesId: textField(language, 'Id'),
-        });
-      }
-      list.reload();
-    });
+  client.sysDataMod(requestLine(storeLanguages, { apiToken, langId })).done((answer) => {
+    const list = lists.languagesList;
+    list.empty();
+    const languages = datas(answer);
+    if (!languages) return;
+    for (const language of languages) {
+      list.append({
+        Name: textField(language, 'Name'),
+        FlagImageFileName: textField(language, 'FlagImageFileName'),
+        LanguagesId: textField(language, 'Id'),
+      });
+    }
+    list.reload();
+  });
 }
 
 export interface LanguageSwitchServices {

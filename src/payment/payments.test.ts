@@ -3,6 +3,8 @@ import { FakeBridge, FakeLateAnswers } from '../../tests/support/fakeBridge';
 import { FakeClient, settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../core/settings';
 import { createPayments, reportRetryMs, reportWindowMs, type PaymentServices } from './payments';
+import { sent } from '../../tests/support/sent';
+import { paymentSucess, weixinUnifiedOrder } from '../../contract/requests/app';
 
 afterEach(() => vi.useRealTimers());
 
@@ -14,8 +16,13 @@ const prepayment = {
   nonce_str: 'ibuaiVcKdpRxkhJA',
   key: '192006250b4c09247ec02edce69f6a2d',
 };
-const prepayLine = `GET ApiPayment/WeixinUnifiedOrder?apiToken=t&userName=ann%40example.test&deviceInfo=APP&orderGuid=${guid}`;
-const reportLine = `POST ApiPayment/PaymentSucess?apiToken=t&orderGuid=${guid}`;
+const prepayLine = sent(weixinUnifiedOrder, {
+  apiToken: 't',
+  userName: 'ann@example.test',
+  deviceInfo: 'APP',
+  orderGuid: guid,
+});
+const reportLine = sent(paymentSucess, { apiToken: 't', orderGuid: guid });
 const kept = (paid: boolean, since = 1_000_000) =>
   JSON.stringify([{ orderGuid: guid, prepayId: prepayment.prepay_id, paid, since }]);
 

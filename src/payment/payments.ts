@@ -2,7 +2,8 @@ import type { PayOutcome, Payments } from '../core/context';
 import type { Settings } from '../core/settings';
 import { outcome, type ServiceClient } from '../data/client';
 import { asList, asRecord, firstData, textField } from '../data/envelope';
-import { apiPath } from '../data/format';
+import { requestLine } from '../../contract/requestLine';
+import { paymentSucess, weixinUnifiedOrder } from '../../contract/requests/app';
 import { getCulture, type Culture } from '../i18n/messages';
 import { payThrough, type LateAnswers, type PaymentBridge, type WeChatAnswer } from './bridge';
 import { reasonText } from './reasons';
@@ -100,7 +101,7 @@ export function createPayments(services: PaymentServices): Payments {
   function report(orderGuid: string, notify: boolean): Promise<boolean> {
     const running = reporting.get(orderGuid);
     if (running) return running;
-    const path = apiPath('ApiPayment/PaymentSucess?apiToken={0}&orderGuid={1}', apiToken, orderGuid);
+    const path = requestLine(paymentSucess, { apiToken, orderGuid });
     const sent = outcome(client.sysDataMod(path, 'POST'), { timeoutMs: stepTimeoutMs }).then((result) => {
       reporting.delete(orderGuid);
       if (result.ok) {
@@ -147,13 +148,7 @@ export function createPayments(services: PaymentServices): Payments {
         ? ({ state: 'paid' } as const)
         : ({ state: 'reporting' } as const);
     }
-    const prepayPath = apiPath(
-      'ApiPayment/WeixinUnifiedOrder?apiToken={0}&userName={1}&deviceInfo={2}&orderGuid={3}',
-      apiToken,
-      userName,
-      'APP',
-      orderGuid,
-    );
+    const prepayPath = requestLine(weixinUnifiedOrder, { apiToken, userName, deviceInfo: 'APP', orderGuid });
     const prepaid = await outcome(client.sysDataMod(prepayPath), { timeoutMs: stepTimeoutMs });
     if (!prepaid.ok) return { state: 'stopped' } as const;
     options.prepaid?.();

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg as m, setCulture } from '../i18n/messages';
 import { testContext, testToken } from '../../tests/support/context';
 import { settled, type FakeClient } from '../../tests/support/fakeClient';
+import { sent } from '../../tests/support/sent';
+import { allTopics, menuBrands, menuCategories } from '../../contract/requests/app';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -29,13 +31,13 @@ describe('navigation menu', () => {
   it('chains its three requests and lists every entry in order', async () => {
     const { client, menu } = testContext({ dorvikLangId: '1' });
     menu.createMenu();
-    expect(client.lines()).toEqual([`GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`]);
+    expect(client.lines()).toEqual([sent(menuCategories, { apiToken: testToken, langId: '1' })]);
     client.requests[0]!.answer(categories);
     await settled();
-    expect(client.lines()[1]).toBe(`GET apicatalog/GetAllManufacturer?apiToken=${testToken}&langId=1`);
+    expect(client.lines()[1]).toBe(sent(menuBrands, { apiToken: testToken, langId: '1' }));
     client.requests[1]!.answer(brands);
     await settled();
-    expect(client.lines()[2]).toBe(`GET apitopic/GetAllTopics?apiToken=${testToken}&langId=1`);
+    expect(client.lines()[2]).toBe(sent(allTopics, { apiToken: testToken, langId: '1' }));
     expect(menu.state.entries).toEqual([]);
     client.requests[2]!.answer(topics);
     await settled();

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { answerOf, outcome, type ServiceClient } from '../data/client';
 import { datas } from '../data/envelope';
 import { readCategories, readManufacturers, readNamedEntries } from '../data/namedEntries';
-import { apiPath } from '../data/format';
+import { requestLine } from '../../contract/requestLine';
+import { allTopics, menuBrands, menuCategories } from '../../contract/requests/app';
 import type { Settings } from '../core/settings';
 import { isSignedIn } from '../core/settings';
 import { getMsg } from '../i18n/messages';
@@ -31,11 +32,11 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
   async function buildMenu(): Promise<void> {
     const { client, settings, apiToken } = services;
     const langId = settings.get('dorvikLangId') ?? '';
-    const request = (path: string) => outcome(client.sysDataMod(apiPath(path, apiToken, langId)));
+    const request = (line: string) => outcome(client.sysDataMod(line));
     const entries: MenuEntry[] = [];
 
     const categories = readCategories(
-      answerOf(await request('apicatalog/GetCategory?apiToken={0}&langId={1}')),
+      answerOf(await request(requestLine(menuCategories, { apiToken, langId }))),
     );
     if (!categories) return;
     entries.push(
@@ -45,9 +46,7 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
     for (const c of categories) entries.push(entry(c.Name, 'link', 'product01', { categoryIds: c.Id }));
     entries.push(entry(getMsg('common/menuBrands'), 'title'));
 
-    const brands = readManufacturers(
-      answerOf(await request('apicatalog/GetAllManufacturer?apiToken={0}&langId={1}')),
-    );
+    const brands = readManufacturers(answerOf(await request(requestLine(menuBrands, { apiToken, langId }))));
     if (!brands) return;
     for (const b of brands) entries.push(entry(b.Name, 'link', 'product01', { manufacturerId: b.Id }));
     entries.push(
@@ -63,7 +62,7 @@ export function createMenuService(services: MenuServices, initial: MenuEntry[] =
     );
 
     const topics = readNamedEntries(
-      datas(answerOf(await request('apitopic/GetAllTopics?apiToken={0}&langId={1}'))),
+      datas(answerOf(await request(requestLine(allTopics, { apiToken, langId })))),
     );
     if (!topics) return;
     for (const t of topics) entries.push(entry(t.Name, 'link', 'service01', { fkId: t.Id }));

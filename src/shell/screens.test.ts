@@ -6,6 +6,8 @@ import { screens } from './screens';
 import { viewNames, type ViewName } from '../core/views';
 import { frameMembers, type ScreenModel } from '../frame/frameModel';
 import { screen, withShortcuts } from '../frame/screenSpec';
+import { sent } from '../../tests/support/sent';
+import { menuCategories } from '../../contract/requests/app';
 
 afterEach(() => setCulture('zh-TW'));
 
@@ -50,13 +52,13 @@ describe('screen registry', () => {
         // Nothing in the app reacts to a lost or missing answer.
         if (peer === 'never answers' || peer === 'fails') expect(vm.toastVisible).toBe(false);
 
-        const sent = t.client.requests.length;
+        const before = t.client.requests.length;
         vm.goLang('3');
         expect(t.settings.get('dorvikLangId')).toBe('3');
         expect(t.navigator.last).toMatchObject({ view, params: { localization: '3' }, root: true });
         // The menu is rebuilt in the picked language, starting from the categories.
-        expect(t.client.lines().slice(sent)).toEqual([
-          `GET apicatalog/GetCategory?apiToken=${testToken}&langId=3`,
+        expect(t.client.lines().slice(before)).toEqual([
+          sent(menuCategories, { apiToken: testToken, langId: '3' }),
         ]);
       },
     );

@@ -4,6 +4,8 @@ import { settled } from '../../tests/support/fakeClient';
 import { memorySettings } from '../core/settings';
 import { getCulture, setCulture } from '../i18n/messages';
 import { onDeviceReady, startSession } from './session';
+import { sent } from '../../tests/support/sent';
+import { menuCategories, storeLanguages, storeName } from '../../contract/requests/app';
 
 describe('device ready', () => {
   it('ties the back button, exits on a back navigation with nothing behind, detects the language, styles the status bar, hides the splash at once', async () => {
@@ -48,9 +50,9 @@ describe('start-up on the first screen', () => {
     await startSession(t.ctx, 'service02');
     expect(getCulture()).toBe('en-US');
     expect(t.client.lines()).toEqual([
-      `GET Apitopic/GetStoreLanguages?apiToken=${testToken}&langId=1`,
-      `GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`,
-      `GET Apitopic/GetStoreName?apiToken=${testToken}&langId=1`,
+      sent(storeLanguages, { apiToken: testToken, langId: '1' }),
+      sent(menuCategories, { apiToken: testToken, langId: '1' }),
+      sent(storeName, { apiToken: testToken, langId: '1' }),
     ]);
     t.client.find('Apitopic/GetStoreLanguages').answer({ Datas: [{ Id: 1, Name: 'English' }] });
     t.client.find('Apitopic/GetStoreName').answer({ StroeName: 'Zuna Shop' });
@@ -73,9 +75,7 @@ describe('start-up on the first screen', () => {
       const t = testContext(stored);
       await startSession(t.ctx, 'product03', tag);
       expect([t.settings.get('dorvikLangId'), getCulture()]).toEqual([langId, culture]);
-      expect(t.client.lines()[0]).toBe(
-        `GET Apitopic/GetStoreLanguages?apiToken=${testToken}&langId=${langId}`,
-      );
+      expect(t.client.lines()[0]).toBe(sent(storeLanguages, { apiToken: testToken, langId }));
     },
   );
 

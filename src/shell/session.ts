@@ -1,5 +1,6 @@
 import { field } from '../data/envelope';
-import { apiPath } from '../data/format';
+import { requestLine } from '../../contract/requestLine';
+import { storeName } from '../../contract/requests/app';
 import type { Settings } from '../core/settings';
 import { detectDeviceLanguage, loadStoreLanguages, settleLanguageLoaded } from '../i18n/language';
 import type { AppContext } from '../core/context';
@@ -50,11 +51,9 @@ export async function startSession(
     loadStoreLanguages(client, services.lists, config.apiToken, langId);
     services.menu.createMenu();
     if ((settings.get('StoreName') ?? '') !== '') return;
-    client
-      .sysDataMod(apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', config.apiToken, langId))
-      .done((answer) => {
-        const name = field(answer, 'StroeName');
-        if (typeof name === 'string') settings.set('StoreName', name);
-      });
+    client.sysDataMod(requestLine(storeName, { apiToken: config.apiToken, langId })).done((answer) => {
+      const name = field(answer, 'StroeName');
+      if (typeof name === 'string') settings.set('StoreName', name);
+    });
   });
 }

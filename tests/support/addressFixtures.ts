@@ -1,10 +1,8 @@
 // Shared fixtures of the address and checkout tests.
 import type { FakeClient } from './fakeClient';
-import { testToken } from './context';
 import type { AddressForm } from '../../src/screens/addresses/addressFields';
 
 export const customerEmail = 'mei+1@example.com';
-export const encodedEmail = 'mei%2B1%40example.com';
 
 export const savedAddress = {
   Id: 7,
@@ -59,14 +57,29 @@ export function typeNewAddress(vm: { form: AddressForm }, client: FakeClient): v
   });
 }
 
-/** The sixteen parameters of the typed new address, names taken from the chosen entries. */
-export const newAddressQuery =
-  `apiToken=${testToken}&userName=${encodedEmail}&FirstName=Mei&LastName=Chen&CountryId=1&CountryName=Taiwan` +
-  '&StateProvinceId=4&StateProvinceName=%E9%AB%98%E9%9B%84&City=Taipei%20City&Address1=1%20Zhongshan%20Rd' +
-  '&Address2=&ZipPostalCode=100&Email=mei%40example.com&PhoneNumber=0912345678&FaxNumber=&Company=';
+/** The fourteen address values of the typed new address, the names taken from the chosen entries. */
+export const newAddressValues = {
+  FirstName: 'Mei',
+  LastName: 'Chen',
+  CountryId: '1',
+  CountryName: 'Taiwan',
+  StateProvinceId: '4',
+  StateProvinceName: '高雄',
+  City: 'Taipei City',
+  Address1: '1 Zhongshan Rd',
+  Address2: '',
+  ZipPostalCode: '100',
+  Email: 'mei@example.com',
+  PhoneNumber: '0912345678',
+  FaxNumber: '',
+  Company: '',
+};
 
-/** The sixteen parameters of the saved address. */
-export const savedAddressQuery =
-  `apiToken=${testToken}&userName=${encodedEmail}&FirstName=Mei&LastName=Chen&CountryId=1&CountryName=Taiwan` +
-  '&StateProvinceId=3&StateProvinceName=Taipei&City=Taipei%20City&Address1=1%20Zhongshan%20Rd&Address2=5F' +
-  '&ZipPostalCode=100&Email=mei%40example.com&PhoneNumber=0912345678&FaxNumber=&Company=Zuna%20%26%20Co';
+/** The fourteen address values of the saved address. */
+export const savedAddressValues = {
+  ...newAddressValues,
+  StateProvinceId: '3',
+  StateProvinceName: 'Taipei',
+  Address2: '5F',
+  Company: 'Zuna & Co',
+};

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './changePassword';
+import { sent } from '../../../tests/support/sent';
+import { changePassword } from '../../../contract/requests/account';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -42,8 +44,13 @@ describe('change password', () => {
     Object.assign(vm, filled);
     vm.editToPassword();
     expect(client.lines()).toEqual([
-      `POST ApiCustomer/ChangePassword?apiToken=${testToken}&UserName=Ann%2B1%40x.test&OldPassword=Old12345` +
-        '&NewPassword=New%261%20%25&ConfirmNewPassword=New%261%20%25',
+      sent(changePassword, {
+        apiToken: testToken,
+        UserName: 'Ann+1@x.test',
+        OldPassword: 'Old12345',
+        NewPassword: 'New&1 %',
+        ConfirmNewPassword: 'New&1 %',
+      }),
     ]);
   });
 

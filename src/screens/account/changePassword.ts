@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { changePassword } from '../../../contract/requests/account';
 import {
   frameMembers,
   showToast,
@@ -57,14 +58,13 @@ export function create(_params: NavParams, ctx: AppContext): ChangePasswordModel
           showToast(vm, 'warning', getMsg('member/memberPasswordDiffer'));
           return;
         }
-        const path = apiPath(
-          'ApiCustomer/ChangePassword?apiToken={0}&UserName={1}&OldPassword={2}&NewPassword={3}&ConfirmNewPassword={4}',
-          config.apiToken,
-          settings.get('dorvikEmail') ?? '',
-          vm.oldPW,
-          vm.PW,
-          vm.confirmPW,
-        );
+        const path = requestLine(changePassword, {
+          apiToken: config.apiToken,
+          UserName: settings.get('dorvikEmail') ?? '',
+          OldPassword: vm.oldPW,
+          NewPassword: vm.PW,
+          ConfirmNewPassword: vm.confirmPW,
+        });
         // The boxes keep their contents whatever the answer.
         return client
           .sysDataMod(path, 'POST')

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './forget';
+import { sent } from '../../../tests/support/sent';
+import { passwordRecovery } from '../../../contract/requests/account';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -41,8 +43,8 @@ describe('password recovery', () => {
     vm.Email = 'a b@x.test';
     vm.sendToForget();
     expect(client.lines()).toEqual([
-      `POST apiCustomer/PasswordRecoverySend?apiToken=${testToken}&Email=`,
-      `POST apiCustomer/PasswordRecoverySend?apiToken=${testToken}&Email=a%20b%40x.test`,
+      sent(passwordRecovery, { apiToken: testToken, Email: '' }),
+      sent(passwordRecovery, { apiToken: testToken, Email: 'a b@x.test' }),
     ]);
   });
 

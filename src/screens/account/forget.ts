@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { passwordRecovery } from '../../../contract/requests/account';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
@@ -41,10 +42,7 @@ export function create(params: NavParams, ctx: AppContext): ForgetModel {
     sendToForget() {
       sending(() => {
         return client
-          .sysDataMod(
-            apiPath('apiCustomer/PasswordRecoverySend?apiToken={0}&Email={1}', config.apiToken, vm.Email),
-            'POST',
-          )
+          .sysDataMod(requestLine(passwordRecovery, { apiToken: config.apiToken, Email: vm.Email }), 'POST')
           .done((answer) =>
             toastAnswer(vm, answer, { success: 'forget/forgetSuccess', failure: 'forget/forgetError' }),
           );

@@ -3,6 +3,8 @@ import type { SettingKey } from '../../core/settings';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './login';
+import { sent } from '../../../tests/support/sent';
+import { login } from '../../../contract/requests/account';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -50,8 +52,8 @@ describe('signing in', () => {
     Object.assign(vm, { Email: 'a+b@x.test', PW: 'p&s=1 %' });
     vm.sendToLogin();
     expect(client.lines()).toEqual([
-      `POST apiCustomer/Login?apiToken=${testToken}&Email=&Password=`,
-      `POST apiCustomer/Login?apiToken=${testToken}&Email=a%2Bb%40x.test&Password=p%26s%3D1%20%25`,
+      sent(login, { apiToken: testToken, Email: '', Password: '' }),
+      sent(login, { apiToken: testToken, Email: 'a+b@x.test', Password: 'p&s=1 %' }),
     ]);
   });
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { login } from '../../../contract/requests/account';
 import {
   frameMembers,
   setFrameTexts,
@@ -69,7 +70,7 @@ export function create(params: NavParams, ctx: AppContext): LoginModel {
         const email = vm.Email;
         return client
           .sysDataMod(
-            apiPath('apiCustomer/Login?apiToken={0}&Email={1}&Password={2}', config.apiToken, email, vm.PW),
+            requestLine(login, { apiToken: config.apiToken, Email: email, Password: vm.PW }),
             'POST',
           )
           .done((answer) => {

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './memberCentre';
+import { sent } from '../../../tests/support/sent';
+import { info, infoSave } from '../../../contract/requests/account';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -36,9 +38,7 @@ const loaded = { IsSuccessful: true, Datas: [customer] };
 describe('member centre on show', () => {
   it('loads the details of the signed-in customer under the member strip on its first page', () => {
     const { vm, client, menu } = shownCentre();
-    expect(client.lines()).toEqual([
-      `GET ApiCustomer/Info?apiToken=${testToken}&userName=Ann%40Example.test`,
-    ]);
+    expect(client.lines()).toEqual([sent(info, { apiToken: testToken, userName: 'Ann@Example.test' })]);
     expect(menu.state.logoutVisible).toBe(true);
     expect(vm.memberStrip?.state.position).toBe(0);
     expect(vm.memberStrip?.state.pages[0]?.[0]).toMatchObject({ label: 'Member Centre', selected: true });
@@ -75,11 +75,28 @@ describe('saving the details', () => {
     Object.assign(vm, { Email: 'new@example.test', Company: 'Lee & Co' });
     vm.saveToInfo();
     expect(client.lines()[1]).toBe(
-      `POST ApiCustomer/Info?apiToken=${testToken}&userName=Ann%40Example.test&Email=new%40example.test` +
-        '&GenderEnabled=true&Gender=F&FirstName=Ann&LastName=Lee&DateOfBirthDay=15&DateOfBirthMonth=0' +
-        '&DateOfBirthYear=1988&Company=Lee%20%26%20Co&StreetAddress=1%20Long%20Road&StreetAddress2=' +
-        '&ZipPostalCode=100%20000&City=Beijing&CountryId=41&StateProvinceId=7&Phone=%2B86%20555&Fax=' +
-        '&QQNumber=778899',
+      sent(infoSave, {
+        apiToken: testToken,
+        userName: 'Ann@Example.test',
+        Email: 'new@example.test',
+        GenderEnabled: 'true',
+        Gender: 'F',
+        FirstName: 'Ann',
+        LastName: 'Lee',
+        DateOfBirthDay: '15',
+        DateOfBirthMonth: '0',
+        DateOfBirthYear: '1988',
+        Company: 'Lee & Co',
+        StreetAddress: '1 Long Road',
+        StreetAddress2: '',
+        ZipPostalCode: '100 000',
+        City: 'Beijing',
+        CountryId: '41',
+        StateProvinceId: '7',
+        Phone: '+86 555',
+        Fax: '',
+        QQNumber: '778899',
+      }),
     );
   });
 
@@ -128,9 +145,28 @@ describe('saving the details', () => {
     const { vm, client } = shownCentre();
     vm.saveToInfo();
     expect(client.lines()[1]).toBe(
-      `POST ApiCustomer/Info?apiToken=${testToken}&userName=Ann%40Example.test&Email=&GenderEnabled=true` +
-        '&Gender=&FirstName=&LastName=&DateOfBirthDay=&DateOfBirthMonth=&DateOfBirthYear=&Company=' +
-        '&StreetAddress=&StreetAddress2=&ZipPostalCode=&City=&CountryId=&StateProvinceId=&Phone=&Fax=&QQNumber=',
+      sent(infoSave, {
+        apiToken: testToken,
+        userName: 'Ann@Example.test',
+        Email: '',
+        GenderEnabled: 'true',
+        Gender: '',
+        FirstName: '',
+        LastName: '',
+        DateOfBirthDay: '',
+        DateOfBirthMonth: '',
+        DateOfBirthYear: '',
+        Company: '',
+        StreetAddress: '',
+        StreetAddress2: '',
+        ZipPostalCode: '',
+        City: '',
+        CountryId: '',
+        StateProvinceId: '',
+        Phone: '',
+        Fax: '',
+        QQNumber: '',
+      }),
     );
   });
 

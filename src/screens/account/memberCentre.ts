@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath, apiQuery } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { info, infoSave } from '../../../contract/requests/account';
 import type { Choice } from '../../data/sharedLists';
 import {
   frameMembers,
@@ -72,7 +73,7 @@ export function create(_params: NavParams, ctx: AppContext): MemberCentreModel {
       const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member01' });
       if (!shown) return;
       client
-        .sysDataMod(apiPath('ApiCustomer/Info?apiToken={0}&userName={1}', config.apiToken, shown.email))
+        .sysDataMod(requestLine(info, { apiToken: config.apiToken, userName: shown.email }))
         .done((answer) => {
           const info = readCustomerInfo(answer);
           if (info) Object.assign(vm, info);
@@ -88,28 +89,28 @@ export function create(_params: NavParams, ctx: AppContext): MemberCentreModel {
         const birth = birthDateParams(vm.currentValue);
         // The customer stays named by the e-mail of the login, even after the e-mail box was changed.
         const userName = settings.get('dorvikEmail') ?? '';
-        const path = apiQuery('ApiCustomer/Info', [
-          ['apiToken', config.apiToken],
-          ['userName', userName],
-          ['Email', vm.Email],
-          ['GenderEnabled', 'true'],
-          ['Gender', vm.Gender],
-          ['FirstName', vm.FirstName],
-          ['LastName', vm.LastName],
-          ['DateOfBirthDay', birth.day],
-          ['DateOfBirthMonth', birth.month],
-          ['DateOfBirthYear', birth.year],
-          ['Company', vm.Company],
-          ['StreetAddress', vm.StreetAddress],
-          ['StreetAddress2', vm.StreetAddress2],
-          ['ZipPostalCode', vm.ZipPostalCode],
-          ['City', vm.City],
-          ['CountryId', vm.CountryId],
-          ['StateProvinceId', vm.StateProvinceId],
-          ['Phone', vm.Phone],
-          ['Fax', vm.Fax],
-          ['QQNumber', vm.QQNumber],
-        ]);
+        const path = requestLine(infoSave, {
+          apiToken: config.apiToken,
+          userName,
+          Email: vm.Email,
+          GenderEnabled: 'true',
+          Gender: vm.Gender,
+          FirstName: vm.FirstName,
+          LastName: vm.LastName,
+          DateOfBirthDay: birth.day,
+          DateOfBirthMonth: birth.month,
+          DateOfBirthYear: birth.year,
+          Company: vm.Company,
+          StreetAddress: vm.StreetAddress,
+          StreetAddress2: vm.StreetAddress2,
+          ZipPostalCode: vm.ZipPostalCode,
+          City: vm.City,
+          CountryId: vm.CountryId,
+          StateProvinceId: vm.StateProvinceId,
+          Phone: vm.Phone,
+          Fax: vm.Fax,
+          QQNumber: vm.QQNumber,
+        });
         return client.sysDataMod(path, 'POST').done((answer) =>
           toastAnswer(vm, answer, {
             success: 'member/memberEditDataSuccess',

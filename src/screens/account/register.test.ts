@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create, type RegisterModel } from './register';
+import { sent } from '../../../tests/support/sent';
+import { register } from '../../../contract/requests/account';
 
 beforeEach(() => setCulture('en-US'));
 afterEach(() => vi.useRealTimers());
@@ -54,9 +56,20 @@ describe('registration form', () => {
     Object.assign(vm, complete);
     vm.validateAndSubmit();
     expect(client.lines()).toEqual([
-      `POST ApiCustomer/register?apiToken=${testToken}&Gender=F&FirstName=Ann&LastName=Lee&DateOfBirthDay=5` +
-        '&DateOfBirthMonth=2&DateOfBirthYear=2000&Email=ann%2B1%40example.test&Company=Lee%20%26%20Co' +
-        '&Username=ann%2B1%40example.test&Password=Secret12&QQNumber=',
+      sent(register, {
+        apiToken: testToken,
+        Gender: 'F',
+        FirstName: 'Ann',
+        LastName: 'Lee',
+        DateOfBirthDay: '5',
+        DateOfBirthMonth: '2',
+        DateOfBirthYear: '2000',
+        Email: 'ann+1@example.test',
+        Company: 'Lee & Co',
+        Username: 'ann+1@example.test',
+        Password: 'Secret12',
+        QQNumber: '',
+      }),
     ]);
   });
 

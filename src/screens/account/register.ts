@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { errorMessage, isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { register } from '../../../contract/requests/account';
 import type { Choice } from '../../data/sharedLists';
 import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { dateWithin, requiredFieldsValid } from '../../frame/validation';
@@ -87,22 +88,20 @@ export function create(params: NavParams, ctx: AppContext): RegisterModel {
           return;
         }
         const birth = birthDateParams(vm.currentValue);
-        const path = apiPath(
-          'ApiCustomer/register?apiToken={0}&Gender={1}&FirstName={2}&LastName={3}&DateOfBirthDay={4}' +
-            '&DateOfBirthMonth={5}&DateOfBirthYear={6}&Email={7}&Company={8}&Username={9}&Password={10}&QQNumber={11}',
-          config.apiToken,
-          vm.Gender,
-          vm.FirstName,
-          vm.LastName,
-          birth.day,
-          birth.month,
-          birth.year,
-          vm.Email,
-          vm.Company,
-          vm.Email,
-          vm.Password,
-          vm.QQNumber,
-        );
+        const path = requestLine(register, {
+          apiToken: config.apiToken,
+          Gender: vm.Gender,
+          FirstName: vm.FirstName,
+          LastName: vm.LastName,
+          DateOfBirthDay: birth.day,
+          DateOfBirthMonth: birth.month,
+          DateOfBirthYear: birth.year,
+          Email: vm.Email,
+          Company: vm.Company,
+          Username: vm.Email,
+          Password: vm.Password,
+          QQNumber: vm.QQNumber,
+        });
         return client.sysDataMod(path, 'POST').done((answer) => {
           // Registering does not sign in: the target screen finds the customer still signed out.
           if (isSuccessful(answer)) returnTo(ctx, target, { root: false });

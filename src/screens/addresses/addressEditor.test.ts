@@ -4,12 +4,20 @@ import { getMsg, setCulture } from '../../i18n/messages';
 import {
   countries,
   customerEmail,
-  encodedEmail,
+  newAddressValues,
   savedAddress,
   taiwanStates,
   typeNewAddress,
 } from '../../../tests/support/addressFixtures';
 import { create } from './addressEditor';
+import { sent } from '../../../tests/support/sent';
+import {
+  addressAdd,
+  addressEditSave,
+  addressLookup,
+  countries as countriesRequest,
+  stateProvinces,
+} from '../../../contract/requests/addresses';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -20,15 +28,10 @@ function shownEditor(params: Record<string, string> = {}) {
   return { ...t, vm };
 }
 
-const fourteen =
-  `apiToken=${testToken}&userName=${encodedEmail}&FirstName=Mei&LastName=Chen&Email=mei%40example.com&Company=` +
-  '&CountryId=1&StateProvinceId=4&City=Taipei%20City&Address1=1%20Zhongshan%20Rd&Address2=&ZipPostalCode=100' +
-  '&PhoneNumber=0912345678&FaxNumber=';
-
 describe('address editor: add mode', () => {
   it('asks the countries only, and adds the address with the fourteen values, each time it is saved after an answer', () => {
     const { client, vm } = shownEditor();
-    expect(client.lines()).toEqual([`GET ApiCustomer/GetCountries?apiToken=${testToken}`]);
+    expect(client.lines()).toEqual([sent(countriesRequest, { apiToken: testToken })]);
     client.requests[0]!.answer(countries);
     typeNewAddress(vm, client);
     vm.saveAddress();
@@ -36,8 +39,8 @@ describe('address editor: add mode', () => {
     client.requests.at(-1)!.answer({ IsSuccessful: false });
     vm.saveAddress();
     expect(client.lines().filter((line) => line.includes('AddressAdd'))).toEqual([
-      `POST ApiCustomer/AddressAdd?${fourteen}`,
-      `POST ApiCustomer/AddressAdd?${fourteen}`,
+      sent(addressAdd, { apiToken: testToken, userName: customerEmail, ...newAddressValues }),
+      sent(addressAdd, { apiToken: testToken, userName: customerEmail, ...newAddressValues }),
     ]);
   });
 
@@ -54,11 +57,11 @@ describe('address editor: edit mode', () => {
   it('looks the address up beside the countries, fills the form and loads the states of its country', () => {
     const { client, vm } = shownEditor({ Id: '7' });
     expect(client.lines()).toEqual([
-      `GET ApiCustomer/AddressEdit?apiToken=${testToken}&id=7&userName=${encodedEmail}`,
-      `GET ApiCustomer/GetCountries?apiToken=${testToken}`,
+      sent(addressLookup, { apiToken: testToken, id: '7', userName: customerEmail }),
+      sent(countriesRequest, { apiToken: testToken }),
     ]);
     client.requests[0]!.answer({ IsSuccessful: true, Datas: [savedAddress] });
-    expect(client.lines()[2]).toBe(`GET ApiCustomer/GetStateProvince?apiToken=${testToken}&countryId=1`);
+    expect(client.lines()[2]).toBe(sent(stateProvinces, { apiToken: testToken, countryId: '1' }));
     client.requests[2]!.answer(taiwanStates);
     expect(vm.form).toEqual({
       LastName: 'Chen',
@@ -87,7 +90,9 @@ describe('address editor: edit mode', () => {
       expect(vm.form.City).toBe('');
       typeNewAddress(vm, client);
       vm.saveAddress();
-      expect(client.lines().at(-1)).toBe(`POST ApiCustomer/AddressEdit?${fourteen}&Id=7`);
+      expect(client.lines().at(-1)).toBe(
+        sent(addressEditSave, { apiToken: testToken, userName: customerEmail, ...newAddressValues, Id: '7' }),
+      );
     },
   );
 

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { datas, isSuccessful } from '../../data/envelope';
-import { apiQuery, type QueryPair } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { addressAdd, addressEditSave } from '../../../contract/requests/addresses';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { showMemberSteps } from '../shared/showSteps';
 import {
@@ -12,7 +13,7 @@ import {
   lookupPath,
   type AddressFormModel,
 } from './addressForm';
-import { formFromAddress, valuesOfForm, type RecordMember } from './addressFields';
+import { formFromAddress, valuesOfForm } from './addressFields';
 import { readCustomerAddress } from './addressRecords';
 import { oneAtATime } from '../../frame/pending';
 
@@ -28,22 +29,6 @@ export interface AddressEditorModel extends ScreenModel, AddressFormModel, Texts
   saveAddress(): void;
   goList(): void;
 }
-
-/** The order in which the address book's requests carry the address, after the token and the customer. */
-const editorOrder = [
-  'FirstName',
-  'LastName',
-  'Email',
-  'Company',
-  'CountryId',
-  'StateProvinceId',
-  'City',
-  'Address1',
-  'Address2',
-  'ZipPostalCode',
-  'PhoneNumber',
-  'FaxNumber',
-] as const satisfies readonly RecordMember[];
 
 export function create(params: NavParams, ctx: AppContext): AddressEditorModel {
   const { client, config, navigator } = ctx;
@@ -81,14 +66,12 @@ export function create(params: NavParams, ctx: AppContext): AddressEditorModel {
         vm.validated = true;
         if (!addressFormComplete(vm.form)) return;
         const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
-        const pairs: QueryPair[] = [
-          ['apiToken', config.apiToken],
-          ['userName', email],
-          ...editorOrder.map((name) => [name, values[name]] as const),
-        ];
-        const path = vm.editing
-          ? apiQuery('ApiCustomer/AddressEdit', [...pairs, ['Id', id]])
-          : apiQuery('ApiCustomer/AddressAdd', pairs);
+        const path = requestLine(vm.editing ? addressEditSave : addressAdd, {
+          apiToken: config.apiToken,
+          userName: email,
+          ...values,
+          Id: id,
+        });
         return client
           .sysDataMod(path, 'POST')
           .done((answer) =>

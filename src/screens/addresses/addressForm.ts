@@ -1,6 +1,7 @@
 import { watch } from 'vue';
 import type { AppContext } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { addressLookup, addresses, countries, stateProvinces } from '../../../contract/requests/addresses';
 import type { Choice } from '../../data/sharedLists';
 import type { Texts } from '../../frame/frameModel';
 import { requiredFieldsValid } from '../../frame/validation';
@@ -63,11 +64,7 @@ export function countryStates(vm: Omit<AddressFormModel, 'SelectCountry'>, ctx: 
   let latest = 0;
   function SelectCountry() {
     const serial = ++latest;
-    const path = apiPath(
-      'ApiCustomer/GetStateProvince?apiToken={0}&countryId={1}',
-      config.apiToken,
-      vm.form.CountryId,
-    );
+    const path = requestLine(stateProvinces, { apiToken: config.apiToken, countryId: vm.form.CountryId });
     client.sysDataMod(path).done((answer) => {
       if (serial === latest) vm.stateProvinceList = readChoices(answer);
     });
@@ -83,7 +80,7 @@ export function countryStates(vm: Omit<AddressFormModel, 'SelectCountry'>, ctx: 
   );
   function loadCountries() {
     client
-      .sysDataMod(apiPath('ApiCustomer/GetCountries?apiToken={0}', config.apiToken))
+      .sysDataMod(requestLine(countries, { apiToken: config.apiToken }))
       .done((answer) => (vm.countryList = readChoices(answer)));
   }
   return { SelectCountry, loadCountries };
@@ -91,9 +88,9 @@ export function countryStates(vm: Omit<AddressFormModel, 'SelectCountry'>, ctx: 
 
 /** The address lookup: one saved address by its `Id`. */
 export function lookupPath(ctx: AppContext, id: string, email: string): string {
-  return apiPath('ApiCustomer/AddressEdit?apiToken={0}&id={1}&userName={2}', ctx.config.apiToken, id, email);
+  return requestLine(addressLookup, { apiToken: ctx.config.apiToken, id, userName: email });
 }
 
 export function addressesPath(ctx: AppContext, email: string): string {
-  return apiPath('ApiCustomer/Addresses?apiToken={0}&userName={1}', ctx.config.apiToken, email);
+  return requestLine(addresses, { apiToken: ctx.config.apiToken, userName: email });
 }

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
 import { setCulture } from '../../i18n/messages';
-import { customerEmail, encodedEmail, savedAddress } from '../../../tests/support/addressFixtures';
+import { customerEmail, savedAddress } from '../../../tests/support/addressFixtures';
 import { createAddressList } from './addressList';
+import { sent } from '../../../tests/support/sent';
+import { addressDelete, addresses } from '../../../contract/requests/addresses';
 
 beforeEach(() => setCulture('en-US'));
 
-const addressesLine = `GET ApiCustomer/Addresses?apiToken=${testToken}&userName=${encodedEmail}`;
+const addressesLine = sent(addresses, { apiToken: testToken, userName: customerEmail });
 const other = {
   ...savedAddress,
   Id: 8,
@@ -77,7 +79,7 @@ describe('address list', () => {
     await vm.delAddress(7);
     expect(asked).toEqual([['Are you sure you delete', '', 'Define', 'Cancel']]);
     expect(client.lines()[1]).toBe(
-      `GET ApiCustomer/AddressDelete?apiToken=${testToken}&id=7&userName=${encodedEmail}`,
+      sent(addressDelete, { apiToken: testToken, id: '7', userName: customerEmail }),
     );
     expect(vm.addressesArrList).toHaveLength(1);
     client.requests[1]!.answer({ IsSuccessful: false, ErrorMessage: 'refused' });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { addressDelete } from '../../../contract/requests/addresses';
 import { confirmDialog } from '../../frame/confirm';
 import { frameMembers, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { TabStrip } from '../../frame/tabStrip';
@@ -87,12 +88,7 @@ export function createAddressList(ctx: AppContext, confirm: Confirm): AddressLis
         getMsg('common/commonCancelBtn'),
       ).catch(() => false);
       if (!yes) return;
-      const path = apiPath(
-        'ApiCustomer/AddressDelete?apiToken={0}&id={1}&userName={2}',
-        config.apiToken,
-        id,
-        email,
-      );
+      const path = requestLine(addressDelete, { apiToken: config.apiToken, id, userName: email });
       client.sysDataMod(path).done(() => vm.loadAddress());
     },
   });

@@ -4,6 +4,8 @@ import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
 import { create } from './cart';
+import { sent } from '../../../tests/support/sent';
+import { cartLines, deleteCartItem, updateCartItemQty } from '../../../contract/requests/cart';
 
 vi.mock('../../frame/confirm', () => ({ confirmDialog: vi.fn() }));
 
@@ -13,7 +15,12 @@ beforeEach(() => {
 });
 
 const email = 'ann+cart@example.test';
-const listLine = `GET ApiShoppingCart/GetProductToCartByUserName?apiToken=${testToken}&shoppingCartTypeId=1&userName=ann%2Bcart%40example.test&langId=1`;
+const listLine = sent(cartLines, {
+  apiToken: testToken,
+  shoppingCartTypeId: '1',
+  userName: 'ann+cart@example.test',
+  langId: '1',
+});
 
 // Unit prices unlike their subtotals, so a total summed from the wrong field shows.
 function line(id: number, unitPrice: string, quantity: number, subTotal: string) {
@@ -117,14 +124,20 @@ describe('showing the cart', () => {
 
 describe('updating quantities', () => {
   const updateLine = (id: number, quantity: string) =>
-    `POST ApiShoppingCart/UpdateShoppingCartItemQty?apiToken=${testToken}&shoppingCartTypeId=1&userName=ann%2Bcart%40example.test&ShoppingCartItemId=${id}&Quantity=${quantity}`;
+    sent(updateCartItemQty, {
+      apiToken: testToken,
+      shoppingCartTypeId: '1',
+      userName: 'ann+cart@example.test',
+      ShoppingCartItemId: id,
+      Quantity: quantity,
+    });
 
   it('sends every line as typed at once and reloads only after the last answer', async () => {
     const { client, vm } = filledCart();
     vm.cartArrList[0]!.quantityText = '';
     vm.cartArrList[1]!.quantityText = '1&';
     vm.updataToCart();
-    expect(client.lines().slice(1)).toEqual([updateLine(1, ''), updateLine(2, '1%26')]);
+    expect(client.lines().slice(1)).toEqual([updateLine(1, ''), updateLine(2, '1&')]);
     client.requests[2]!.answer({ IsSuccessful: true });
     await settled();
     expect(client.lines()).toHaveLength(3);
@@ -181,7 +194,12 @@ describe('updating quantities', () => {
 });
 
 describe('deleting a line', () => {
-  const deleteLine = `POST ApiShoppingCart/DeleteShoppingCartItem?apiToken=${testToken}&shoppingCartTypeId=1&removeToCartIds=2&userName=ann%2Bcart%40example.test`;
+  const deleteLine = sent(deleteCartItem, {
+    apiToken: testToken,
+    shoppingCartTypeId: '1',
+    removeToCartIds: '2',
+    userName: 'ann+cart@example.test',
+  });
 
   it('asks with the delete question and the define and cancel buttons; cancel sends nothing', async () => {
     vi.mocked(confirmDialog).mockResolvedValue(false);

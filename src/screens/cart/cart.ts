@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { answerOf, outcome } from '../../data/client';
 import { errorMessage, isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { updateCartItemQty } from '../../../contract/requests/cart';
 import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { TabStrip } from '../../frame/tabStrip';
 import { failureText, getMsg } from '../../i18n/messages';
@@ -72,14 +73,13 @@ export function create(_params: NavParams, ctx: AppContext): CartModel {
   });
 
   function quantityPath(line: CartLine): string {
-    return apiPath(
-      'ApiShoppingCart/UpdateShoppingCartItemQty?apiToken={0}&shoppingCartTypeId={1}&userName={2}&ShoppingCartItemId={3}&Quantity={4}',
-      ctx.config.apiToken,
-      CART_TYPE.cart,
-      customer.email,
-      line.Id,
-      line.quantityText,
-    );
+    return requestLine(updateCartItemQty, {
+      apiToken: ctx.config.apiToken,
+      shoppingCartTypeId: CART_TYPE.cart,
+      userName: customer.email,
+      ShoppingCartItemId: line.Id,
+      Quantity: line.quantityText,
+    });
   }
 
   // All quantities go out at once; once every line has settled the cart is reloaded, so the screen

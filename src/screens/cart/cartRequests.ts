@@ -1,6 +1,7 @@
 import type { AppContext } from '../../core/context';
 import { isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { cartLines, deleteCartItem } from '../../../contract/requests/cart';
 import { confirmDialog } from '../../frame/confirm';
 import { getMsg } from '../../i18n/messages';
 import { readCartItems, type CartType, type ShoppingCartItem } from './cartRecords';
@@ -24,13 +25,12 @@ export function listLoader(
   let latest = 0;
   return ({ email, langId }) => {
     const load = ++latest;
-    const path = apiPath(
-      'ApiShoppingCart/GetProductToCartByUserName?apiToken={0}&shoppingCartTypeId={1}&userName={2}&langId={3}',
-      ctx.config.apiToken,
-      type,
-      email,
+    const path = requestLine(cartLines, {
+      apiToken: ctx.config.apiToken,
+      shoppingCartTypeId: type,
+      userName: email,
       langId,
-    );
+    });
     ctx.client
       .sysDataMod(path)
       .done((answer) => {
@@ -57,13 +57,12 @@ export async function removeLine(
     getMsg('common/commonCancelBtn'),
   ).catch(() => false); // a dialog that cannot open deletes nothing
   if (!confirmed) return;
-  const path = apiPath(
-    'ApiShoppingCart/DeleteShoppingCartItem?apiToken={0}&shoppingCartTypeId={1}&removeToCartIds={2}&userName={3}',
-    ctx.config.apiToken,
-    type,
-    lineId,
-    email,
-  );
+  const path = requestLine(deleteCartItem, {
+    apiToken: ctx.config.apiToken,
+    shoppingCartTypeId: type,
+    removeToCartIds: lineId,
+    userName: email,
+  });
   ctx.client.sysDataMod(path, 'POST').done((answer) => {
     if (isSuccessful(answer)) onRemoved();
   });

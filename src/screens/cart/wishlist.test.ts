@@ -4,6 +4,9 @@ import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
 import { create } from './wishlist';
+import { sent } from '../../../tests/support/sent';
+import { cartLines, deleteCartItem, wishlistToCart } from '../../../contract/requests/cart';
+import { productOptions } from '../../../contract/requests/catalogue';
 
 vi.mock('../../frame/confirm', () => ({ confirmDialog: vi.fn() }));
 
@@ -12,7 +15,12 @@ beforeEach(() => {
   vi.mocked(confirmDialog).mockReset();
 });
 
-const listLine = `GET ApiShoppingCart/GetProductToCartByUserName?apiToken=${testToken}&shoppingCartTypeId=2&userName=ann%40example.test&langId=3`;
+const listLine = sent(cartLines, {
+  apiToken: testToken,
+  shoppingCartTypeId: '2',
+  userName: 'ann@example.test',
+  langId: '3',
+});
 
 function line(id: number, productId: number) {
   return {
@@ -85,8 +93,12 @@ describe('showing the wishlist', () => {
 });
 
 describe('moving a product to the cart', () => {
-  const detailsLine = `GET apiproduct/GetProductDetails?apiToken=${testToken}&productId=12`;
-  const moveLine = `POST ApiShoppingCart/AddItemsToCartFromWishlist?apiToken=${testToken}&addToCartIds=12&userName=ann%40example.test`;
+  const detailsLine = sent(productOptions, { apiToken: testToken, productId: '12' });
+  const moveLine = sent(wishlistToCart, {
+    apiToken: testToken,
+    addToCartIds: '12',
+    userName: 'ann@example.test',
+  });
   const details = (attributes: unknown[]) => ({
     IsSuccessful: true,
     Datas: [{ Id: 12, ProductAttributes: attributes }],
@@ -144,7 +156,12 @@ describe('moving a product to the cart', () => {
 });
 
 describe('deleting a line', () => {
-  const deleteLine = `POST ApiShoppingCart/DeleteShoppingCartItem?apiToken=${testToken}&shoppingCartTypeId=2&removeToCartIds=2&userName=ann%40example.test`;
+  const deleteLine = sent(deleteCartItem, {
+    apiToken: testToken,
+    shoppingCartTypeId: '2',
+    removeToCartIds: '2',
+    userName: 'ann@example.test',
+  });
 
   it.each([
     [true, { IsSuccessful: true }, [deleteLine, listLine]],

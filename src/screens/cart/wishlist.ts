@@ -1,7 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { answerOf, outcome } from '../../data/client';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { wishlistToCart } from '../../../contract/requests/cart';
+import { productOptions } from '../../../contract/requests/catalogue';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { TabStrip } from '../../frame/tabStrip';
 import { productAttributeCount } from '../catalogue/productRecords';
@@ -44,9 +46,7 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
   // A product with options to choose opens its page; any other moves straight to the cart.
   async function moveToCart(productId: string): Promise<void> {
     const details = await outcome(
-      client.sysDataMod(
-        apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
-      ),
+      client.sysDataMod(requestLine(productOptions, { apiToken: config.apiToken, productId })),
     );
     // Only an answer that shows the product has no options moves it; one that shows no product moves nothing.
     const options = productAttributeCount(answerOf(details));
@@ -55,12 +55,11 @@ export function create(_params: NavParams, ctx: AppContext): WishlistModel {
       ctx.navigator.navigate('product03', { ProductId: productId });
       return;
     }
-    const path = apiPath(
-      'ApiShoppingCart/AddItemsToCartFromWishlist?apiToken={0}&addToCartIds={1}&userName={2}',
-      config.apiToken,
-      productId,
-      customer.email,
-    );
+    const path = requestLine(wishlistToCart, {
+      apiToken: config.apiToken,
+      addToCartIds: productId,
+      userName: customer.email,
+    });
     client.sysDataMod(path, 'POST').done((answer) =>
       toastAnswer(vm, answer, {
         success: 'product/productAddCart',

@@ -1,31 +1,36 @@
 import type { NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { storeLanguages, storeName } from '../../../contract/requests/app';
+import {
+  homepageCategories,
+  listBrands,
+  listCategories,
+  productDetails,
+  searchByBrand,
+  searchByCategory,
+  topicBlock,
+} from '../../../contract/requests/catalogue';
 
 // The catalogue's request paths, shared by the screens' shows and their registrations' start-up
 // requests; kept free of view-model code so the registry can import it into the entry.
 
 export function storeNamePath(apiToken: string, langId: string): string {
-  return apiPath('Apitopic/GetStoreName?apiToken={0}&langId={1}', apiToken, langId);
+  return requestLine(storeName, { apiToken, langId });
 }
 
 export function welcomePath(apiToken: string, langId: string): string {
-  return apiPath(
-    'ApiTopic/TopicBlock?apiToken={0}&systemName={1}&langId={2}',
-    apiToken,
-    'HomePageText',
-    langId,
-  );
+  return requestLine(topicBlock, { apiToken, systemName: 'HomePageText', langId });
 }
 
 export function brandsPath(apiToken: string): string {
-  return apiPath('apicatalog/GetAllManufacturer?apiToken={0}', apiToken);
+  return requestLine(listBrands, { apiToken });
 }
 
 /** What Home's show asks for before anything else, in the order it sends them. */
 export function homeRequestPaths(apiToken: string, langId: string): [string, string, string, string] {
   return [
-    apiPath('Apitopic/GetStoreLanguages?apiToken={0}&langId={1}', apiToken, langId),
-    apiPath('apicatalog/HomepageCategories?apiToken={0}&langId={1}', apiToken, langId),
+    requestLine(storeLanguages, { apiToken, langId }),
+    requestLine(homepageCategories, { apiToken, langId }),
     welcomePath(apiToken, langId),
     storeNamePath(apiToken, langId),
   ];
@@ -40,32 +45,17 @@ export function listsCategory(params: NavParams): boolean {
 export function productListPaths(params: NavParams, apiToken: string, langId: string): [string, string] {
   if (listsCategory(params)) {
     return [
-      apiPath('apicatalog/GetCategory?apiToken={0}', apiToken),
-      apiPath(
-        'apiproduct/SearchProducts?apiToken={0}&categoryIds={1}&langId={2}',
-        apiToken,
-        params.categoryIds ?? '',
-        langId,
-      ),
+      requestLine(listCategories, { apiToken }),
+      requestLine(searchByCategory, { apiToken, categoryIds: params.categoryIds ?? '', langId }),
     ];
   }
   return [
     brandsPath(apiToken),
-    apiPath(
-      'apiproduct/SearchProducts?apiToken={0}&manufacturerId={1}&langId={2}',
-      apiToken,
-      params.manufacturerId ?? '',
-      langId,
-    ),
+    requestLine(searchByBrand, { apiToken, manufacturerId: params.manufacturerId ?? '', langId }),
   ];
 }
 
 /** The product page's own request. */
 export function productDetailsPath(params: NavParams, apiToken: string, langId: string): string {
-  return apiPath(
-    'apiproduct/GetProductDetails?apiToken={0}&productId={1}&langId={2}',
-    apiToken,
-    params.ProductId ?? '',
-    langId,
-  );
+  return requestLine(productDetails, { apiToken, productId: params.ProductId ?? '', langId });
 }

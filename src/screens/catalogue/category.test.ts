@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './category';
+import { sent } from '../../../tests/support/sent';
+import { homepageCategories } from '../../../contract/requests/catalogue';
 
 beforeEach(() => setCulture('zh-CN'));
 
@@ -13,7 +15,7 @@ describe('category screen', () => {
     expect(vm.title).toBe(getMsg('common/commonCategory'));
     vm.viewShown();
     expect(vm.languagesList.items).toHaveLength(1);
-    expect(client.lines()).toEqual([`GET apicatalog/HomepageCategories?apiToken=${testToken}&langId=3`]);
+    expect(client.lines()).toEqual([sent(homepageCategories, { apiToken: testToken, langId: '3' })]);
     client.requests[0]!.answer({ Datas: [{ Id: 5, Name: '茶', PictureModel: { ImageUrl: 'u' } }] });
     expect(vm.homeCategory).toEqual([{ Id: '5', Name: '茶', PictureModel: 'u' }]);
   });

@@ -1,6 +1,7 @@
 import type { ServiceClient } from '../../data/client';
 import { datas, field, textField } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { homepageCategories } from '../../../contract/requests/catalogue';
 
 /** A featured category: its id, name and the URL of its picture. */
 export interface CategoryTile {
@@ -16,12 +17,10 @@ export function requestHomeCategories(
   langId: string,
   onTiles: (tiles: CategoryTile[]) => void,
 ): void {
-  client
-    .sysDataMod(apiPath('apicatalog/HomepageCategories?apiToken={0}&langId={1}', apiToken, langId))
-    .done((answer) => {
-      const tiles = readCategoryTiles(answer);
-      if (tiles) onTiles(tiles);
-    });
+  client.sysDataMod(requestLine(homepageCategories, { apiToken, langId })).done((answer) => {
+    const tiles = readCategoryTiles(answer);
+    if (tiles) onTiles(tiles);
+  });
 }
 
 /** The tiles of a featured-categories answer; undefined when it carries no list. */

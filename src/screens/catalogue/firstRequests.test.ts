@@ -5,6 +5,8 @@ import { catalogueScreens } from './registry';
 import { catalogueStartupRequests } from './startupRequests';
 import type { ScreenModel } from '../../frame/frameModel';
 import { setCulture } from '../../i18n/messages';
+import { sent } from '../../../tests/support/sent';
+import { listBrands } from '../../../contract/requests/catalogue';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -142,7 +144,7 @@ describe('on a cold start on a product', () => {
       ],
     });
     await settled();
-    const brands = `GET apicatalog/GetAllManufacturer?apiToken=${testToken}`;
+    const brands = sent(listBrands, { apiToken: testToken });
     expect([vm.Name, pictures.length, count(t.client.lines(), brands)]).toEqual(['Gift Box', 1, 0]);
     pictures[0]!();
     await vi.waitFor(() => expect(count(t.client.lines(), brands)).toBe(1));

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getCulture, getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './home';
+import { sent } from '../../../tests/support/sent';
+import { menuCategories, storeLanguages, storeName } from '../../../contract/requests/app';
+import { homepageCategories, topicBlock } from '../../../contract/requests/catalogue';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -19,11 +22,11 @@ describe('Home', () => {
     expect(getCulture()).toBe('zh-TW');
     expect(vm.menuShopCart).toBe(getMsg('common/menuShopCart'));
     expect(client.lines()).toEqual([
-      `GET Apitopic/GetStoreLanguages?apiToken=${testToken}&langId=2`,
-      `GET apicatalog/HomepageCategories?apiToken=${testToken}&langId=2`,
-      `GET ApiTopic/TopicBlock?apiToken=${testToken}&systemName=HomePageText&langId=2`,
-      `GET Apitopic/GetStoreName?apiToken=${testToken}&langId=2`,
-      `GET apicatalog/GetCategory?apiToken=${testToken}&langId=2`,
+      sent(storeLanguages, { apiToken: testToken, langId: '2' }),
+      sent(homepageCategories, { apiToken: testToken, langId: '2' }),
+      sent(topicBlock, { apiToken: testToken, systemName: 'HomePageText', langId: '2' }),
+      sent(storeName, { apiToken: testToken, langId: '2' }),
+      sent(menuCategories, { apiToken: testToken, langId: '2' }),
     ]);
   });
 
@@ -91,6 +94,6 @@ describe('Home', () => {
     const { client, navigator, vm } = shownHome({ dorvikLangId: '2' });
     vm.goLang('1');
     expect(navigator.last).toEqual({ view: 'Home', params: { localization: '1' }, root: true });
-    expect(client.lines().at(-1)).toBe(`GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`);
+    expect(client.lines().at(-1)).toBe(sent(menuCategories, { apiToken: testToken, langId: '1' }));
   });
 });

@@ -1,6 +1,7 @@
 import type { AppContext, NavParams } from '../../core/context';
 import { givenParams } from '../../core/navigation';
-import { apiPath, apiQuery, type QueryPair } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { addToCartWithOptions, addToWishlist } from '../../../contract/requests/catalogue';
 import { showToast, toastAnswer, type FrameMembers } from '../../frame/frameModel';
 import { oneAtATime } from '../../frame/pending';
 import { isFilled } from '../../frame/validation';
@@ -56,34 +57,26 @@ export function productCart(ctx: AppContext, params: NavParams): ProductCart {
         if (!isFilled(vm.cartCount) || !requiredChosen(vm.productAttributes, vm) || !datesShown) return;
         const email = signedInEmail();
         if (email === undefined) return;
-        const query: QueryPair[] = [
-          ['apiToken', config.apiToken],
-          ...chosen,
-          ['shoppingCartTypeId', '1'],
-          ['quantity', vm.cartCount],
-          ['productId', productId],
-          ['userName', email],
-        ];
-        return client
-          .sysDataMod(apiQuery('ApiShoppingCart/AddProductToCart_Details', query), 'POST')
-          .done((answer) =>
-            toastAnswer(vm, answer, {
-              success: 'product/productAddCart',
-              failure: 'product/productAddCartFailure',
-            }),
-          );
+        const path = requestLine(addToCartWithOptions, {
+          apiToken: config.apiToken,
+          'product_attribute_<n>': chosen,
+          quantity: vm.cartCount,
+          productId,
+          userName: email,
+        });
+        return client.sysDataMod(path, 'POST').done((answer) =>
+          toastAnswer(vm, answer, {
+            success: 'product/productAddCart',
+            failure: 'product/productAddCartFailure',
+          }),
+        );
       });
     },
     addToLove(vm) {
       addingToLove(() => {
         const email = signedInEmail();
         if (email === undefined) return;
-        const path = apiPath(
-          'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=2&Quantity=1&productId={1}&userName={2}',
-          config.apiToken,
-          productId,
-          email,
-        );
+        const path = requestLine(addToWishlist, { apiToken: config.apiToken, productId, userName: email });
         return client.sysDataMod(path, 'POST').done((answer) =>
           toastAnswer(vm, answer, {
             success: 'product/productAddWishlist',

@@ -4,6 +4,13 @@ import { getMsg, setCulture } from '../../i18n/messages';
 import { attributeParams, colorSelect, emptyChoices, todayText } from './productAttributes';
 import { create, SLOW_DETAILS_MS } from './productDetail';
 import { readAttributes } from './productRecords';
+import { sent } from '../../../tests/support/sent';
+import {
+  addToCartWithOptions,
+  addToWishlist,
+  listBrands,
+  productDetails,
+} from '../../../contract/requests/catalogue';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -155,7 +162,13 @@ describe('product detail on show', () => {
       expect([vm.controlsShown, vm.answered]).toEqual([true, false]);
       vm.addToCart();
       expect(client.lines().at(-1)).toBe(
-        `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=1&quantity=1&productId=45&userName=a%40b.c`,
+        sent(addToCartWithOptions, {
+          apiToken: testToken,
+          'product_attribute_<n>': [],
+          quantity: '1',
+          productId: '45',
+          userName: 'a@b.c',
+        }),
       );
     });
 
@@ -169,14 +182,14 @@ describe('product detail on show', () => {
   it('asks for the details with the language, then the brand list without it', () => {
     const { client, vm } = shownDetail({ ProductId: 'a&b=c 中' });
     expect(client.lines()).toEqual([
-      `GET apiproduct/GetProductDetails?apiToken=${testToken}&productId=a%26b%3Dc%20%E4%B8%AD&langId=1`,
+      sent(productDetails, { apiToken: testToken, productId: 'a&b=c 中', langId: '1' }),
     ]);
     expect(vm.answered).toBe(false);
     client.requests[0]!.answer({
       IsSuccessful: true,
       Datas: [record({ ProductManufacturers: [{ Id: 2 }, { Id: 3 }] })],
     });
-    expect(client.lines()[1]).toBe(`GET apicatalog/GetAllManufacturer?apiToken=${testToken}`);
+    expect(client.lines()[1]).toBe(sent(listBrands, { apiToken: testToken }));
     client.requests[1]!.answer({
       Datas: [
         { Id: 2, Name: 'Aurora' },
@@ -218,7 +231,13 @@ describe('product detail on show', () => {
       expect([vm.Name, vm.productAttributes, vm.SumImg, vm.answered]).toEqual(['', [], [], true]);
       vm.addToCart();
       expect(client.lines()[1]).toBe(
-        `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=1&quantity=1&productId=45&userName=a%40b.c`,
+        sent(addToCartWithOptions, {
+          apiToken: testToken,
+          'product_attribute_<n>': [],
+          quantity: '1',
+          productId: '45',
+          userName: 'a@b.c',
+        }),
       );
     },
   );
@@ -238,10 +257,22 @@ describe('addToCart on the detail', () => {
     vm.cartCount = '0x';
     vm.addToCart();
     expect(client.lines().at(-1)).toBe(
-      `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}` +
-        '&product_attribute_1=2&product_attribute_2=4&product_attribute_3=10%2C12&product_attribute_4=Ann%20%26%20Bo' +
-        '&product_attribute_5=Hi%20%E4%B8%AD&product_attribute_6=2026-05-01&product_attribute_7=21&product_attribute_8=31' +
-        '&shoppingCartTypeId=1&quantity=0x&productId=45&userName=demo%40zuna.shop',
+      sent(addToCartWithOptions, {
+        apiToken: testToken,
+        'product_attribute_<n>': [
+          ['product_attribute_1', '2'],
+          ['product_attribute_2', '4'],
+          ['product_attribute_3', '10,12'],
+          ['product_attribute_4', 'Ann & Bo'],
+          ['product_attribute_5', 'Hi 中'],
+          ['product_attribute_6', '2026-05-01'],
+          ['product_attribute_7', '21'],
+          ['product_attribute_8', '31'],
+        ],
+        quantity: '0x',
+        productId: '45',
+        userName: 'demo@zuna.shop',
+      }),
     );
     expect([vm.invalid3, vm.invalid40, vm.invalid50]).toEqual([false, false, false]);
   });
@@ -357,7 +388,7 @@ describe('addToLove', () => {
       vm.cartCount = '';
       vm.addToLove();
       expect(client.lines().at(-1)).toBe(
-        `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=2&Quantity=1&productId=45&userName=demo%40zuna.shop`,
+        sent(addToWishlist, { apiToken: testToken, productId: '45', userName: 'demo@zuna.shop' }),
       );
       client.requests.at(-1)!.answer(answer);
       expect([vm.toastType, vm.successMessage]).toEqual([type, message]);

@@ -4,6 +4,15 @@ import { settled } from '../../../tests/support/fakeClient';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { create } from './productList';
 import { productTabs } from './productTabs';
+import { sent } from '../../../tests/support/sent';
+import {
+  addToCartFromList,
+  listBrands,
+  listCategories,
+  productOptions,
+  searchByBrand,
+  searchByCategory,
+} from '../../../contract/requests/catalogue';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -28,20 +37,20 @@ describe('product list on show', () => {
     [
       { manufacturerId: '', categoryIds: 'a&b=c 中', searchKeyWord: '' },
       'Category',
-      `GET apicatalog/GetCategory?apiToken=${testToken}`,
-      `GET apiproduct/SearchProducts?apiToken=${testToken}&categoryIds=a%26b%3Dc%20%E4%B8%AD&langId=1`,
+      sent(listCategories, { apiToken: testToken }),
+      sent(searchByCategory, { apiToken: testToken, categoryIds: 'a&b=c 中', langId: '1' }),
     ],
     [
       { manufacturerId: 'a&b=c 中', categoryIds: '' },
       'Brands',
-      `GET apicatalog/GetAllManufacturer?apiToken=${testToken}`,
-      `GET apiproduct/SearchProducts?apiToken=${testToken}&manufacturerId=a%26b%3Dc%20%E4%B8%AD&langId=1`,
+      sent(listBrands, { apiToken: testToken }),
+      sent(searchByBrand, { apiToken: testToken, manufacturerId: 'a&b=c 中', langId: '1' }),
     ],
     [
       {},
       'Brands',
-      `GET apicatalog/GetAllManufacturer?apiToken=${testToken}`,
-      `GET apiproduct/SearchProducts?apiToken=${testToken}&manufacturerId=&langId=1`,
+      sent(listBrands, { apiToken: testToken }),
+      sent(searchByBrand, { apiToken: testToken, manufacturerId: '', langId: '1' }),
     ],
   ])('opened with %j is titled %s and asks for tabs and products', (params, title, tabs, products) => {
     const { client, vm } = shownList(params);
@@ -179,9 +188,7 @@ describe('addToCart from the list', () => {
   it('asks for the details without a language; a product with options opens the detail keeping the history', () => {
     const { client, navigator, vm } = shownList({ manufacturerId: '', categoryIds: '3' });
     vm.addToCart('a&b=c 中');
-    expect(client.lines()[2]).toBe(
-      `GET apiproduct/GetProductDetails?apiToken=${testToken}&productId=a%26b%3Dc%20%E4%B8%AD`,
-    );
+    expect(client.lines()[2]).toBe(sent(productOptions, { apiToken: testToken, productId: 'a&b=c 中' }));
     client.requests[2]!.answer(details([{ Id: 1 }]));
     expect(navigator.last).toEqual({ view: 'product03', params: { ProductId: 'a&b=c 中' }, root: false });
   });
@@ -207,7 +214,7 @@ describe('addToCart from the list', () => {
     vm.addToCart('7');
     client.requests[2]!.answer(details([]));
     expect(client.lines()[3]).toBe(
-      `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=1&quantity=1&productId=7&userName=A%26B%40x.cn`,
+      sent(addToCartFromList, { apiToken: testToken, quantity: '1', productId: '7', userName: 'A&B@x.cn' }),
     );
     client.requests[3]!.answer(answer);
     expect([vm.toastType, vm.successMessage, vm.toastVisible]).toEqual([type, text, true]);

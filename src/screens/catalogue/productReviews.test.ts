@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { setCulture } from '../../i18n/messages';
 import { create } from './productReviews';
+import { sent } from '../../../tests/support/sent';
+import { productOptions, productReviews, productReviewsAdd } from '../../../contract/requests/catalogue';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -32,8 +34,8 @@ describe('reviews on show', () => {
   it('asks for the header and the reviews, neither with a language', () => {
     const { client, vm } = shownReviews({ ProductId: 'a&b=c 中' });
     expect(client.lines()).toEqual([
-      `GET apiproduct/GetProductDetails?apiToken=${testToken}&productId=a%26b%3Dc%20%E4%B8%AD`,
-      `GET apiproduct/ProductReviews?apiToken=${testToken}&productId=a%26b%3Dc%20%E4%B8%AD`,
+      sent(productOptions, { apiToken: testToken, productId: 'a&b=c 中' }),
+      sent(productReviews, { apiToken: testToken, productId: 'a&b=c 中' }),
     ]);
     expect(vm.title).toBe('Account');
   });
@@ -99,14 +101,20 @@ describe('sendToComment', () => {
     filled(vm);
     vm.sendToComment();
     expect(client.lines()[2]).toBe(
-      `POST apiproduct/ProductReviewsAdd?apiToken=${testToken}&productId=7&username=Demo%40Zuna.Shop` +
-        '&Title=Good%20%26%20cheap&ReviewText=100%25%20%E5%A5%BD&Rating=5',
+      sent(productReviewsAdd, {
+        apiToken: testToken,
+        productId: '7',
+        username: 'Demo@Zuna.Shop',
+        Title: 'Good & cheap',
+        ReviewText: '100% 好',
+        Rating: '5',
+      }),
     );
     client.requests[1]!.answer(reviews('Old'));
     client.requests[2]!.answer({ IsSuccessful: true });
     expect([vm.toastType, vm.successMessage]).toEqual(['success', 'comment Add Success']);
     expect(vm.commentList).toEqual([]);
-    expect(client.lines()[3]).toBe(`GET apiproduct/ProductReviews?apiToken=${testToken}&productId=7`);
+    expect(client.lines()[3]).toBe(sent(productReviews, { apiToken: testToken, productId: '7' }));
     expect([vm.ReviewTitleValue, vm.ReviewTextValue, vm.scoreValue]).toEqual([
       'Good & cheap',
       '100% 好',

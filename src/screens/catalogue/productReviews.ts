@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { datas, isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { productOptions, productReviews, productReviewsAdd } from '../../../contract/requests/catalogue';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { requiredFieldsValid } from '../../frame/validation';
 import { showSteps } from '../shared/showSteps';
@@ -70,9 +71,7 @@ export function create(params: NavParams, ctx: AppContext): ProductReviewsModel 
     viewShown() {
       showSteps(vm, ctx, { texts });
       client
-        .sysDataMod(
-          apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
-        )
+        .sysDataMod(requestLine(productOptions, { apiToken: config.apiToken, productId }))
         .done((answer) => {
           if (!isSuccessful(answer)) return;
           for (const item of datas(answer) ?? []) Object.assign(vm, readProductHeader(item));
@@ -82,9 +81,7 @@ export function create(params: NavParams, ctx: AppContext): ProductReviewsModel 
     loadReviews() {
       vm.commentList = [];
       client
-        .sysDataMod(
-          apiPath('apiproduct/ProductReviews?apiToken={0}&productId={1}', config.apiToken, productId),
-        )
+        .sysDataMod(requestLine(productReviews, { apiToken: config.apiToken, productId }))
         .done((answer) => {
           // Each answer replaces the list whole, so overlapping reloads never mix their reviews.
           const reviews = readReviews(answer);
@@ -103,15 +100,14 @@ export function create(params: NavParams, ctx: AppContext): ProductReviewsModel 
           });
           return;
         }
-        const path = apiPath(
-          'apiproduct/ProductReviewsAdd?apiToken={0}&productId={1}&username={2}&Title={3}&ReviewText={4}&Rating={5}',
-          config.apiToken,
+        const path = requestLine(productReviewsAdd, {
+          apiToken: config.apiToken,
           productId,
-          email,
-          vm.ReviewTitleValue,
-          vm.ReviewTextValue,
-          vm.scoreValue,
-        );
+          username: email,
+          Title: vm.ReviewTitleValue,
+          ReviewText: vm.ReviewTextValue,
+          Rating: vm.scoreValue,
+        });
         return client.sysDataMod(path, 'POST').done((answer) => {
           const accepted = toastAnswer(vm, answer, {
             success: 'product/commentAddSuccess',

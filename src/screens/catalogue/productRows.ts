@@ -1,5 +1,6 @@
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { addToCartFromList, productOptions } from '../../../contract/requests/catalogue';
 import { toastAnswer, type FrameMembers } from '../../frame/frameModel';
 import { hasProductAttributes } from './productRecords';
 
@@ -25,9 +26,7 @@ export function addRowToCart(
   return new Promise((finished) => {
     const end = () => finished();
     client
-      .sysDataMod(
-        apiPath('apiproduct/GetProductDetails?apiToken={0}&productId={1}', config.apiToken, productId),
-      )
+      .sysDataMod(requestLine(productOptions, { apiToken: config.apiToken, productId }))
       .done((answer) => {
         const withOptions = hasProductAttributes(answer);
         if (withOptions === undefined) return end();
@@ -42,13 +41,12 @@ export function addRowToCart(
         }
         client
           .sysDataMod(
-            apiPath(
-              'ApiShoppingCart/AddProductToCart_Details?apiToken={0}&shoppingCartTypeId=1&quantity={1}&productId={2}&userName={3}',
-              config.apiToken,
-              1,
+            requestLine(addToCartFromList, {
+              apiToken: config.apiToken,
+              quantity: 1,
               productId,
-              email,
-            ),
+              userName: email,
+            }),
             'POST',
           )
           .done((cartAnswer) =>

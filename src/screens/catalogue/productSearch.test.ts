@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testContext, testToken } from '../../../tests/support/context';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { create, keywordLongEnough } from './productSearch';
+import { sent } from '../../../tests/support/sent';
+import { addToCartFromList, productOptions, searchByKeywords } from '../../../contract/requests/catalogue';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -59,7 +61,7 @@ describe('search screen', () => {
     const { client, vm } = shownSearch({ searchKeyWord: 'a&b=c 中' });
     expect(vm.keyWord).toBe('a&b=c 中');
     expect(client.lines()).toEqual([
-      `GET apiproduct/SearchProducts?apiToken=${testToken}&keywords=a%26b%3Dc%20%E4%B8%AD&langId=3`,
+      sent(searchByKeywords, { apiToken: testToken, keywords: 'a&b=c 中', langId: '3' }),
     ]);
     client.requests[0]!.answer(found);
     expect(vm.productList.map((r) => [r.ProductId, r.Name, r.searchKeyWord, r.manufacturerId])).toEqual([
@@ -117,7 +119,7 @@ describe('addToCart from the search results', () => {
   it('opens a product with options by root navigation, signed in or not', () => {
     const { client, navigator, vm } = shownSearch({ searchKeyWord: 'zuna' });
     vm.addToCart('45');
-    expect(client.lines()[1]).toBe(`GET apiproduct/GetProductDetails?apiToken=${testToken}&productId=45`);
+    expect(client.lines()[1]).toBe(sent(productOptions, { apiToken: testToken, productId: '45' }));
     client.requests[1]!.answer(details([{ Id: 1 }]));
     expect(navigator.last).toEqual({ view: 'product03', params: { ProductId: '45' }, root: true });
   });
@@ -154,7 +156,12 @@ describe('addToCart from the search results', () => {
     vm.addToCart('2');
     client.requests[1]!.answer(details([]));
     expect(client.lines()[2]).toBe(
-      `POST ApiShoppingCart/AddProductToCart_Details?apiToken=${testToken}&shoppingCartTypeId=1&quantity=1&productId=2&userName=demo%40zuna.shop`,
+      sent(addToCartFromList, {
+        apiToken: testToken,
+        quantity: '1',
+        productId: '2',
+        userName: 'demo@zuna.shop',
+      }),
     );
     client.requests[2]!.answer({ IsSuccessful: false, ErrorMessage: 'Sold out' });
     expect([vm.toastType, vm.successMessage]).toEqual(['error', 'Sold out']);

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { searchByKeywords } from '../../../contract/requests/catalogue';
 import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { getMsg } from '../../i18n/messages';
 import { showSteps } from '../shared/showSteps';
@@ -60,12 +61,7 @@ export function create(params: NavParams, ctx: AppContext): ProductSearchModel {
       if (searchKeyWord === '') return;
       client
         .sysDataMod(
-          apiPath(
-            'apiproduct/SearchProducts?apiToken={0}&keywords={1}&langId={2}',
-            config.apiToken,
-            searchKeyWord,
-            langId,
-          ),
+          requestLine(searchByKeywords, { apiToken: config.apiToken, keywords: searchKeyWord, langId }),
         )
         .done((answer) => {
           const rows = readProductSummaries(answer, context, getMsg('product/productCartBtn'));

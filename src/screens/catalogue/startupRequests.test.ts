@@ -4,6 +4,9 @@ import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
 import { setCulture } from '../../i18n/messages';
 import { catalogueStartupRequests, picturesOfHtml } from './startupRequests';
+import { sent } from '../../../tests/support/sent';
+import { menuCategories } from '../../../contract/requests/app';
+import { topicBlock } from '../../../contract/requests/catalogue';
 
 describe("the pictures of the welcome's HTML, fetched at start-up", () => {
   it.each([
@@ -67,9 +70,7 @@ describe("the catalogue's requests sent at start-up", () => {
     expect(t.client.lines()).toHaveLength(4);
     early[0]!.answer({ Datas: [] });
     await vi.waitFor(() =>
-      expect(t.client.lines().slice(4)).toEqual([
-        `GET apicatalog/GetCategory?apiToken=${testToken}&langId=1`,
-      ]),
+      expect(t.client.lines().slice(4)).toEqual([sent(menuCategories, { apiToken: testToken, langId: '1' })]),
     );
     const lines = t.client.lines();
     expect(new Set(lines).size).toBe(lines.length);
@@ -146,8 +147,8 @@ describe("the catalogue's requests sent at start-up", () => {
     await homeShown(t);
     const lines = t.client.lines();
     expect(lines.filter((line) => line.includes('TopicBlock'))).toEqual([
-      `GET ApiTopic/TopicBlock?apiToken=${testToken}&systemName=HomePageText&langId=2`,
-      `GET ApiTopic/TopicBlock?apiToken=${testToken}&systemName=HomePageText&langId=1`,
+      sent(topicBlock, { apiToken: testToken, systemName: 'HomePageText', langId: '2' }),
+      sent(topicBlock, { apiToken: testToken, systemName: 'HomePageText', langId: '1' }),
     ]);
     t.settings.set('dorvikLangId', '2');
     await homeShown(t);

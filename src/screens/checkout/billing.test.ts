@@ -4,14 +4,22 @@ import { setCulture } from '../../i18n/messages';
 import {
   countries,
   customerEmail,
-  encodedEmail,
-  newAddressQuery,
+  newAddressValues,
   savedAddress,
-  savedAddressQuery,
+  savedAddressValues,
   taiwanStates,
   typeNewAddress,
 } from '../../../tests/support/addressFixtures';
 import { create } from './billing';
+import { sent } from '../../../tests/support/sent';
+import { requestLine } from '../../../contract/requestLine';
+import { checkoutAddressAdd, setBillAddress } from '../../../contract/requests/checkout';
+import {
+  addressLookup,
+  addresses,
+  countries as countriesRequest,
+  stateProvinces,
+} from '../../../contract/requests/addresses';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -27,8 +35,8 @@ describe('billing step: showing', () => {
   it('asks for the addresses, then for the countries once they came, and offers the choices', () => {
     const { client, vm } = shownBilling();
     expect(client.lines()).toEqual([
-      `GET ApiCustomer/Addresses?apiToken=${testToken}&userName=${encodedEmail}`,
-      `GET ApiCustomer/GetCountries?apiToken=${testToken}`,
+      sent(addresses, { apiToken: testToken, userName: customerEmail }),
+      sent(countriesRequest, { apiToken: testToken }),
     ]);
     client.requests[1]!.answer(countries);
     expect(vm.addressChoices.items).toEqual([
@@ -84,11 +92,13 @@ describe('billing step: continuing', () => {
     vm.addressesValue = '7';
     vm.payToCart();
     expect(client.lines().at(-1)).toBe(
-      `GET ApiCustomer/AddressEdit?apiToken=${testToken}&id=7&userName=${encodedEmail}`,
+      sent(addressLookup, { apiToken: testToken, id: '7', userName: customerEmail }),
     );
     expect(navigator.navigations).toEqual([]);
     client.requests.at(-1)!.answer({ IsSuccessful: false, Datas: [savedAddress] });
-    expect(client.lines().at(-1)).toBe(`POST ApiCheckout/SetBillAddress?${savedAddressQuery}`);
+    expect(client.lines().at(-1)).toBe(
+      sent(setBillAddress, { apiToken: testToken, userName: customerEmail, ...savedAddressValues }),
+    );
     expect(navigator.last).toEqual({ view: 'member04_03', params: {}, root: true });
   });
 
@@ -121,8 +131,8 @@ describe('billing step: continuing', () => {
     typeNewAddress(vm, client);
     vm.payToCart();
     expect(client.lines().slice(-2)).toEqual([
-      `POST ApiCustomer/AddressAdd?${newAddressQuery}`,
-      `POST ApiCheckout/SetBillAddress?${newAddressQuery}`,
+      sent(checkoutAddressAdd, { apiToken: testToken, userName: customerEmail, ...newAddressValues }),
+      sent(setBillAddress, { apiToken: testToken, userName: customerEmail, ...newAddressValues }),
     ]);
     expect(navigator.last).toEqual({ view: 'member04_03', params: {}, root: true });
   });
@@ -150,7 +160,7 @@ describe('billing step: continuing', () => {
     vm.form.CountryId = '5';
     expect(vm.form.StateProvinceId).toBe('');
     const [taiwan, states] = client.requests.slice(-2);
-    expect(states!.api).toBe(`ApiCustomer/GetStateProvince?apiToken=${testToken}&countryId=5`);
+    expect(states!.api).toBe(requestLine(stateProvinces, { apiToken: testToken, countryId: '5' }));
     states!.answer({ IsSuccessful: true, Datas: [{ Id: 40, Name: 'Ohio' }] });
     taiwan!.answer(taiwanStates);
     expect(vm.stateProvinceList).toEqual([{ value: '40', name: 'Ohio' }]);

@@ -1,5 +1,6 @@
 import type { PendingRequest } from '../../data/client';
 import type { AppContext, NavParams } from '../../core/context';
+import { checkoutAddressAdd, setBillAddress } from '../../../contract/requests/checkout';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
 import { valuesOfAddress, valuesOfForm, type AddressValues } from '../addresses/addressFields';
@@ -30,10 +31,7 @@ export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
 
   const shown = navigator.visit();
   function setBilling(values: AddressValues): PendingRequest {
-    const request = client.sysDataMod(
-      addressRequestPath('ApiCheckout/SetBillAddress', ctx, email(), values),
-      'POST',
-    );
+    const request = client.sysDataMod(addressRequestPath(setBillAddress, ctx, email(), values), 'POST');
     // A lookup answered after the customer went back moves nobody on.
     if (shown()) navigator.navigate('member04_03');
     return request;
@@ -53,7 +51,7 @@ export function create(_params: NavParams, ctx: AppContext): CheckoutModel {
       }
       if (!addressFormComplete(vm.form)) return;
       const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
-      client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
+      client.sysDataMod(addressRequestPath(checkoutAddressAdd, ctx, email(), values), 'POST');
       return setBilling(values);
     });
   return vm;

@@ -1,7 +1,12 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../core/context';
 import type { ViewName } from '../../core/views';
-import { apiQuery } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import type {
+  checkoutAddressAdd,
+  setBillAddress,
+  setShippingAddress,
+} from '../../../contract/requests/checkout';
 import type { Choice, ListView } from '../../data/sharedLists';
 import { frameMembers, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { getMsg, type MessagePath } from '../../i18n/messages';
@@ -12,7 +17,7 @@ import {
   countryStates,
   type AddressFormModel,
 } from '../addresses/addressForm';
-import type { AddressValues, RecordMember } from '../addresses/addressFields';
+import type { AddressValues } from '../addresses/addressFields';
 import { addressChoices, readAddresses } from '../addresses/addressRecords';
 import { showMemberSteps } from '../shared/showSteps';
 
@@ -102,37 +107,14 @@ export function isSavedAddress(value: string | undefined): value is string {
   return value !== undefined && /^\d+$/.test(value) && Number(value) >= 1;
 }
 
-export type AddressEndpoint =
-  'ApiCustomer/AddressAdd' | 'ApiCheckout/SetBillAddress' | 'ApiCheckout/SetShippingAddress';
+export type AddressRequest = typeof checkoutAddressAdd | typeof setBillAddress | typeof setShippingAddress;
 
-/** The order in which the checkout's address requests carry the address, after the token and the customer. */
-const checkoutOrder = [
-  'FirstName',
-  'LastName',
-  'CountryId',
-  'CountryName',
-  'StateProvinceId',
-  'StateProvinceName',
-  'City',
-  'Address1',
-  'Address2',
-  'ZipPostalCode',
-  'Email',
-  'PhoneNumber',
-  'FaxNumber',
-  'Company',
-] as const satisfies readonly RecordMember[];
-
-/** The checkout's address request: the token, the customer and fourteen address values, in this order. */
+/** The checkout's address request: the token, the customer and the fourteen address values. */
 export function addressRequestPath(
-  endpoint: AddressEndpoint,
+  request: AddressRequest,
   ctx: AppContext,
   email: string,
   v: AddressValues,
 ): string {
-  return apiQuery(endpoint, [
-    ['apiToken', ctx.config.apiToken],
-    ['userName', email],
-    ...checkoutOrder.map((name) => [name, v[name]] as const),
-  ]);
+  return requestLine(request, { apiToken: ctx.config.apiToken, userName: email, ...v });
 }

@@ -8,13 +8,16 @@ import { reportRetryMs, stepTimeoutMs } from '../../payment/payments';
 import {
   countries,
   customerEmail,
-  encodedEmail,
-  newAddressQuery,
+  newAddressValues,
   savedAddress,
-  savedAddressQuery,
+  savedAddressValues,
   typeNewAddress,
 } from '../../../tests/support/addressFixtures';
 import { create, paidLeaveMs } from './shipping';
+import { sent } from '../../../tests/support/sent';
+import { checkoutAddressAdd, opcConfirmOrder, setShippingAddress } from '../../../contract/requests/checkout';
+import { addressLookup } from '../../../contract/requests/addresses';
+import { paymentSucess, weixinUnifiedOrder } from '../../../contract/requests/app';
 
 beforeEach(() => setCulture('en-US'));
 afterEach(() => vi.useRealTimers());
@@ -58,11 +61,20 @@ function shownShipping() {
 }
 
 const lines = {
-  lookup: `GET ApiCustomer/AddressEdit?apiToken=${testToken}&id=7&userName=${encodedEmail}`,
-  shipping: `POST ApiCheckout/SetShippingAddress?${savedAddressQuery}`,
-  confirm: `POST ApiCheckout/OpcConfirmOrder?apitoken=${testToken}&userName=${encodedEmail}&paymentMethodSystemName=Payments.PurchaseOrder`,
-  prepay: `GET ApiPayment/WeixinUnifiedOrder?apiToken=${testToken}&userName=${encodedEmail}&deviceInfo=APP&orderGuid=${orderGuid}`,
-  report: `POST ApiPayment/PaymentSucess?apiToken=${testToken}&orderGuid=${orderGuid}`,
+  lookup: sent(addressLookup, { apiToken: testToken, id: '7', userName: customerEmail }),
+  shipping: sent(setShippingAddress, { apiToken: testToken, userName: customerEmail, ...savedAddressValues }),
+  confirm: sent(opcConfirmOrder, {
+    apitoken: testToken,
+    userName: customerEmail,
+    paymentMethodSystemName: 'Payments.PurchaseOrder',
+  }),
+  prepay: sent(weixinUnifiedOrder, {
+    apiToken: testToken,
+    userName: customerEmail,
+    deviceInfo: 'APP',
+    orderGuid,
+  }),
+  report: sent(paymentSucess, { apiToken: testToken, orderGuid }),
 };
 
 describe('shipping step: the payment chain', () => {
@@ -119,8 +131,8 @@ describe('shipping step: the payment chain', () => {
     s.vm.payToCart();
     expect(s.vm.loadPanelVisible).toBe(true);
     expect(s.client.lines().slice(-2)).toEqual([
-      `POST ApiCustomer/AddressAdd?${newAddressQuery}`,
-      `POST ApiCheckout/SetShippingAddress?${newAddressQuery}`,
+      sent(checkoutAddressAdd, { apiToken: testToken, userName: customerEmail, ...newAddressValues }),
+      sent(setShippingAddress, { apiToken: testToken, userName: customerEmail, ...newAddressValues }),
     ]);
   });
 

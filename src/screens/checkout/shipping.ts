@@ -1,7 +1,8 @@
 import type { AppContext, NavParams } from '../../core/context';
 import { answerOf, outcome, type Outcome, type PendingRequest } from '../../data/client';
 import { errorMessage, firstData, isSuccessful, textField } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { checkoutAddressAdd, opcConfirmOrder, setShippingAddress } from '../../../contract/requests/checkout';
 import { showToast } from '../../frame/frameModel';
 import { failureText, getMsg } from '../../i18n/messages';
 import { stepTimeoutMs, type Payments } from '../../payment/payments';
@@ -92,15 +93,14 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
   async function placeOrder(values: AddressValues) {
     const user = email();
     const shipping = await step(
-      client.sysDataMod(addressRequestPath('ApiCheckout/SetShippingAddress', ctx, user, values), 'POST'),
+      client.sysDataMod(addressRequestPath(setShippingAddress, ctx, user, values), 'POST'),
     );
     if (timedOut(shipping)) return stop();
-    const confirmPath = apiPath(
-      'ApiCheckout/OpcConfirmOrder?apitoken={0}&userName={1}&paymentMethodSystemName={2}',
-      config.apiToken,
-      user,
-      'Payments.PurchaseOrder',
-    );
+    const confirmPath = requestLine(opcConfirmOrder, {
+      apitoken: config.apiToken,
+      userName: user,
+      paymentMethodSystemName: 'Payments.PurchaseOrder',
+    });
     const confirmed = await step(client.sysDataMod(confirmPath, 'POST'));
     if (!confirmed.ok || !isSuccessful(confirmed.answer)) return stop(answerOf(confirmed));
     const guid = textField(firstData(confirmed.answer), 'OrderGuid');
@@ -135,7 +135,7 @@ export function create(_params: NavParams, ctx: AppContext): ShippingModel {
       if (!addressFormComplete(vm.form)) return;
       vm.loadPanelVisible = true;
       const values = valuesOfForm(vm.form, vm.countryList, vm.stateProvinceList);
-      client.sysDataMod(addressRequestPath('ApiCustomer/AddressAdd', ctx, email(), values), 'POST');
+      client.sysDataMod(addressRequestPath(checkoutAddressAdd, ctx, email(), values), 'POST');
       return placeOrder(values);
     });
   return vm;

@@ -3,6 +3,9 @@ import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { settled } from '../../../tests/support/fakeClient';
 import { create } from './orderDetails';
+import { sent } from '../../../tests/support/sent';
+import { paymentSucess, weixinUnifiedOrder } from '../../../contract/requests/app';
+import { orderDetails, reOrder } from '../../../contract/requests/orders';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -46,7 +49,13 @@ describe('order details', () => {
   it('asks for the order spelling OrderId and shows it, its lines and both addresses', () => {
     const { client, ctx, vm } = shownDetails();
     expect(client.lines()).toEqual([
-      `GET ApiOrder/Details?host=${encodeURIComponent(ctx.config.host)}&apiToken=${testToken}&userName=ann%40example.test&OrderId=7&langId=1`,
+      sent(orderDetails, {
+        host: ctx.config.host,
+        apiToken: testToken,
+        userName: 'ann@example.test',
+        OrderId: '7',
+        langId: '1',
+      }),
     ]);
     client.requests[0]!.answer({ IsSuccessful: true, Datas: [order] });
     expect([vm.OrderId, vm.OrderStatus, vm.OrderTotal, vm.CreatedOn]).toEqual([
@@ -109,7 +118,7 @@ describe('order details', () => {
       vm.AfreshToCart();
       vm.AfreshToCart();
       expect(client.lines().slice(1)).toEqual([
-        `POST ApiOrder/ReOrder?apiToken=${testToken}&userName=ann%40example.test&orderId=7`,
+        sent(reOrder, { apiToken: testToken, userName: 'ann@example.test', orderId: '7' }),
       ]);
       client.requests[1]!.answer(answer);
       expect([vm.toastType, vm.successMessage]).toEqual([type, getMsg(message)]);
@@ -139,7 +148,13 @@ describe('order details: an order awaiting payment', () => {
     Datas: [{ appid: 'wx5f0c2a9d3b7e4a61', mch_id: '1', prepay_id: 'wx77', nonce_str: 'n', key: 'k' }],
   };
   const detailsLine = (ctx: { config: { host: string } }) =>
-    `GET ApiOrder/Details?host=${encodeURIComponent(ctx.config.host)}&apiToken=${testToken}&userName=ann%40example.test&OrderId=7&langId=1`;
+    sent(orderDetails, {
+      host: ctx.config.host,
+      apiToken: testToken,
+      userName: 'ann@example.test',
+      OrderId: '7',
+      langId: '1',
+    });
 
   it.each([
     ['names the order and awaits payment', awaiting, true],
@@ -166,7 +181,12 @@ describe('order details: an order awaiting payment', () => {
     vm.RetryPayment();
     await settled();
     expect(client.lines().slice(1)).toEqual([
-      `GET ApiPayment/WeixinUnifiedOrder?apiToken=${testToken}&userName=ann%40example.test&deviceInfo=APP&orderGuid=${guid}`,
+      sent(weixinUnifiedOrder, {
+        apiToken: testToken,
+        userName: 'ann@example.test',
+        deviceInfo: 'APP',
+        orderGuid: guid,
+      }),
     ]);
     expect([vm.loadPanelVisible, vm.loadMessage]).toEqual([true, getMsg('member/memberWeChatPayLoading')]);
     client.requests[1]!.answer(prepaid);
@@ -178,7 +198,7 @@ describe('order details: an order awaiting payment', () => {
     expect(bridge.handed.map((r) => r.prepayid)).toEqual(['wx77']);
     bridge.finish({ ok: true });
     await settled();
-    expect(client.lines()[2]).toBe(`POST ApiPayment/PaymentSucess?apiToken=${testToken}&orderGuid=${guid}`);
+    expect(client.lines()[2]).toBe(sent(paymentSucess, { apiToken: testToken, orderGuid: guid }));
     client.requests[2]!.answer({ IsSuccessful: true });
     await settled();
     expect([vm.toastType, vm.successMessage, vm.retryPaymentVisible]).toEqual([

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { orderDetails, reOrder } from '../../../contract/requests/orders';
 import {
   frameMembers,
   showToast,
@@ -167,12 +168,7 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
     },
     AfreshToCart() {
       sending(() => {
-        const path = apiPath(
-          'ApiOrder/ReOrder?apiToken={0}&userName={1}&orderId={2}',
-          config.apiToken,
-          email,
-          orderId,
-        );
+        const path = requestLine(reOrder, { apiToken: config.apiToken, userName: email, orderId });
         return client.sysDataMod(path, 'POST').done((answer) =>
           toastAnswer(vm, answer, {
             success: 'member/memberAfreshCartSuccess',
@@ -185,14 +181,13 @@ export function create(params: NavParams, ctx: AppContext): OrderDetailsModel {
 
   let langId = '';
   function loadOrder() {
-    const path = apiPath(
-      'ApiOrder/Details?host={0}&apiToken={1}&userName={2}&OrderId={3}&langId={4}',
-      config.host,
-      config.apiToken,
-      email,
-      orderId,
+    const path = requestLine(orderDetails, {
+      host: config.host,
+      apiToken: config.apiToken,
+      userName: email,
+      OrderId: orderId,
       langId,
-    );
+    });
     client
       .sysDataMod(path)
       .done(showOrder)

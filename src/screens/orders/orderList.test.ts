@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './orderList';
+import { sent } from '../../../tests/support/sent';
+import { customerOrders } from '../../../contract/requests/orders';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -16,7 +18,12 @@ describe('order list', () => {
   it('asks for the orders with host, token, customer and language, and marks My Order', () => {
     const { client, ctx, vm } = shownList();
     expect(client.lines()).toEqual([
-      `GET ApiOrder/CustomerOrders?host=${encodeURIComponent(ctx.config.host)}&apiToken=${testToken}&userName=ann%40example.test&langId=1`,
+      sent(customerOrders, {
+        host: ctx.config.host,
+        apiToken: testToken,
+        userName: 'ann@example.test',
+        langId: '1',
+      }),
     ]);
     expect(vm.memberStrip!.state.pages[0]![1]).toMatchObject({ label: 'My Order', selected: true });
   });

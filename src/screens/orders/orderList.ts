@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { customerOrders } from '../../../contract/requests/orders';
 import { frameMembers, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { TabStrip } from '../../frame/tabStrip';
 import { showMemberSteps } from '../shared/showSteps';
@@ -33,13 +34,12 @@ export function create(_params: NavParams, ctx: AppContext): OrderListModel {
     viewShown() {
       const shown = showMemberSteps(vm, ctx, { texts, memberStrip: 'member02' });
       if (!shown) return;
-      const path = apiPath(
-        'ApiOrder/CustomerOrders?host={0}&apiToken={1}&userName={2}&langId={3}',
-        config.host,
-        config.apiToken,
-        shown.email,
-        shown.langId,
-      );
+      const path = requestLine(customerOrders, {
+        host: config.host,
+        apiToken: config.apiToken,
+        userName: shown.email,
+        langId: shown.langId,
+      });
       client.sysDataMod(path).done((answer) => {
         const orders = readOrderSummaries(answer);
         if (orders) vm.orders = orders;

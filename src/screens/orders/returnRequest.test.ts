@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './returnRequest';
+import { sent } from '../../../tests/support/sent';
+import { returnRequest, returnRequestSubmit } from '../../../contract/requests/orders';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -39,7 +41,16 @@ function filledReturn() {
 }
 
 const submitLine = (item: number, quantity: number, comments = '') =>
-  `POST ApiReturnRequest/ReturnRequestSubmit?apiToken=${testToken}&UserName=ann%40example.test&OrderId=7&ReturnRequestReasonId=2&ReturnRequestActionId=5&Comments=${comments}&OrderItemId=${item}&Quantity=${quantity}`;
+  sent(returnRequestSubmit, {
+    apiToken: testToken,
+    UserName: 'ann@example.test',
+    OrderId: '7',
+    ReturnRequestReasonId: '2',
+    ReturnRequestActionId: '5',
+    Comments: comments,
+    OrderItemId: item,
+    Quantity: quantity,
+  });
 
 describe('showing the return request', () => {
   it('empties both shared lists before asking, without a language', () => {
@@ -51,7 +62,12 @@ describe('showing the return request', () => {
     vm.viewShown();
     expect(vm.availableReturnReasons.items).toEqual([]);
     expect(t.client.lines()).toEqual([
-      `GET ApiReturnRequest/ReturnRequest?host=${encodeURIComponent(t.ctx.config.host)}&apiToken=${testToken}&userName=ann%40example.test&OrderId=7`,
+      sent(returnRequest, {
+        host: t.ctx.config.host,
+        apiToken: testToken,
+        userName: 'ann@example.test',
+        OrderId: '7',
+      }),
     ]);
   });
 
@@ -154,7 +170,7 @@ describe('submitting', () => {
     vm.returnArrList[2]!.ticked = true;
     vm.Comments = 'Lid & cup';
     vm.returnToCart();
-    expect(client.lines()[1]).toBe(submitLine(31, 1, 'Lid%20%26%20cup'));
+    expect(client.lines()[1]).toBe(submitLine(31, 1, 'Lid & cup'));
     client.requests[2]!.answer({ IsSuccessful: true });
     expect([vm.toastType, vm.successMessage]).toEqual(['success', getMsg('member/memberReturnSuccess')]);
     client.requests[1]!.answer({ IsSuccessful: false });

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { outcome, type PendingRequest } from '../../data/client';
 import type { AppContext, NavParams } from '../../core/context';
 import { errorMessage, isSuccessful } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { returnRequest, returnRequestSubmit } from '../../../contract/requests/orders';
 import type { Choice, ListView } from '../../data/sharedLists';
 import { frameMembers, showToast, textMembers, type ScreenModel, type Texts } from '../../frame/frameModel';
 import { requiredFieldsValid } from '../../frame/validation';
@@ -58,17 +59,16 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
   let email = '';
 
   function submit(row: ReturnRow): PendingRequest {
-    const path = apiPath(
-      'ApiReturnRequest/ReturnRequestSubmit?apiToken={0}&UserName={1}&OrderId={2}&ReturnRequestReasonId={3}&ReturnRequestActionId={4}&Comments={5}&OrderItemId={6}&Quantity={7}',
-      config.apiToken,
-      email,
-      orderId,
-      vm.availableReturnReasonsValue,
-      vm.availableReturnActionsValue,
-      vm.Comments,
-      row.Id,
-      row.selectedQuantity,
-    );
+    const path = requestLine(returnRequestSubmit, {
+      apiToken: config.apiToken,
+      UserName: email,
+      OrderId: orderId,
+      ReturnRequestReasonId: vm.availableReturnReasonsValue,
+      ReturnRequestActionId: vm.availableReturnActionsValue,
+      Comments: vm.Comments,
+      OrderItemId: row.Id,
+      Quantity: row.selectedQuantity,
+    });
     return client.sysDataMod(path, 'POST').done((answer) => {
       // A refusal says why, in the service's words.
       if (isSuccessful(answer)) showToast(vm, 'success', getMsg('member/memberReturnSuccess'));
@@ -101,13 +101,12 @@ export function create(params: NavParams, ctx: AppContext): ReturnRequestModel {
         list.empty();
         list.reload();
       }
-      const path = apiPath(
-        'ApiReturnRequest/ReturnRequest?host={0}&apiToken={1}&userName={2}&OrderId={3}',
-        config.host,
-        config.apiToken,
-        email,
-        orderId,
-      );
+      const path = requestLine(returnRequest, {
+        host: config.host,
+        apiToken: config.apiToken,
+        userName: email,
+        OrderId: orderId,
+      });
       client
         .sysDataMod(path)
         .fail(() => (vm.answered = true))

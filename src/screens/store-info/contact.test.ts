@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getMsg, setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './contact';
+import { sent } from '../../../tests/support/sent';
+import { contactUs } from '../../../contract/requests/store-info';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -18,7 +20,7 @@ describe('contact form', () => {
     Object.assign(vm, { name: '  ', email: 'a@b.c', content: ' ' });
     vm.sendContent();
     expect(client.lines()[1]).toBe(
-      `POST apiTopic/ContactUs?apiToken=${testToken}&fullName=%20%20&email=a%40b.c&Enquiry=%20`,
+      sent(contactUs, { apiToken: testToken, fullName: '  ', email: 'a@b.c', Enquiry: ' ' }),
     );
   });
 
@@ -40,7 +42,12 @@ describe('contact form', () => {
     Object.assign(vm, { name: 'Ann Lee', email: 'not an address', content: 'Is 100% tea & milk?' });
     vm.sendContent();
     expect(client.lines()[1]).toBe(
-      `POST apiTopic/ContactUs?apiToken=${testToken}&fullName=Ann%20Lee&email=not%20an%20address&Enquiry=Is%20100%25%20tea%20%26%20milk%3F`,
+      sent(contactUs, {
+        apiToken: testToken,
+        fullName: 'Ann Lee',
+        email: 'not an address',
+        Enquiry: 'Is 100% tea & milk?',
+      }),
     );
   });
 

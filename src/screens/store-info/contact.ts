@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { contactUs } from '../../../contract/requests/store-info';
 import { frameMembers, textMembers, toastAnswer, type ScreenModel, type Texts } from '../../frame/frameModel';
 import type { Tab, TabStrip } from '../../frame/tabStrip';
 import { requiredFieldsValid } from '../../frame/validation';
@@ -48,13 +49,12 @@ export function create(params: NavParams, ctx: AppContext): ContactModel {
       sending(() => {
         vm.validated = true;
         if (!requiredFieldsValid([vm.name, vm.email, vm.content])) return;
-        const path = apiPath(
-          'apiTopic/ContactUs?apiToken={0}&fullName={1}&email={2}&Enquiry={3}',
-          config.apiToken,
-          vm.name,
-          vm.email,
-          vm.content,
-        );
+        const path = requestLine(contactUs, {
+          apiToken: config.apiToken,
+          fullName: vm.name,
+          email: vm.email,
+          Enquiry: vm.content,
+        });
         return client.sysDataMod(path, 'POST').done((answer) =>
           toastAnswer(vm, answer, {
             success: 'service/serviceSendSuccess',

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setCulture } from '../../i18n/messages';
 import { testContext, testToken } from '../../../tests/support/context';
 import { create } from './topic';
+import { sent } from '../../../tests/support/sent';
+import { allTopics } from '../../../contract/requests/app';
+import { topicById } from '../../../contract/requests/store-info';
 
 beforeEach(() => setCulture('en-US'));
 
@@ -17,8 +20,8 @@ describe('topic screen', () => {
     const { client, vm } = shownTopic('3&x');
     expect(vm.StroeName).toBe('Zuna');
     expect(client.lines()).toEqual([
-      `GET apitopic/GetAllTopics?apiToken=${testToken}&langId=1`,
-      `GET apitopic/GetTopicById?apiToken=${testToken}&id=3%26x&langId=1`,
+      sent(allTopics, { apiToken: testToken, langId: '1' }),
+      sent(topicById, { apiToken: testToken, id: '3&x', langId: '1' }),
     ]);
   });
 

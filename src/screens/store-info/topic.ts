@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext, NavParams } from '../../core/context';
 import { datas, isSuccessful, textField } from '../../data/envelope';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { topicById } from '../../../contract/requests/store-info';
 import { frameMembers, type ScreenModel } from '../../frame/frameModel';
 import type { Tab, TabStrip } from '../../frame/tabStrip';
 import { showStoreInfo, type StoreInfoFrame } from './topicTabs';
@@ -28,9 +29,7 @@ export function create(params: NavParams, ctx: AppContext): TopicModel {
     viewShown() {
       const langId = showStoreInfo(vm, ctx, fkId);
       client
-        .sysDataMod(
-          apiPath('apitopic/GetTopicById?apiToken={0}&id={1}&langId={2}', config.apiToken, fkId, langId),
-        )
+        .sysDataMod(requestLine(topicById, { apiToken: config.apiToken, id: fkId, langId }))
         .done((answer) => {
           if (!isSuccessful(answer)) return;
           for (const topic of datas(answer) ?? []) {

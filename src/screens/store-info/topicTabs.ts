@@ -1,7 +1,8 @@
 import { markRaw } from 'vue';
 import type { AppContext } from '../../core/context';
 import { goService } from '../../core/navigation';
-import { apiPath } from '../../data/format';
+import { requestLine } from '../../../contract/requestLine';
+import { allTopics } from '../../../contract/requests/app';
 import { datas, isSuccessful, textField } from '../../data/envelope';
 import type { FrameMembers, TextList, Texts } from '../../frame/frameModel';
 import { pagesOfThree, createTabStrip, type Tab, type TabStrip } from '../../frame/tabStrip';
@@ -64,12 +65,10 @@ export function requestTopicStrip(
   fkId: string | undefined,
   onStrip: (strip: TabStrip, tabs: Tab[][]) => void,
 ): void {
-  ctx.client
-    .sysDataMod(apiPath('apitopic/GetAllTopics?apiToken={0}&langId={1}', ctx.config.apiToken, langId))
-    .done((answer) => {
-      const built = buildTopicTabs(ctx, answer, fkId);
-      if (built) onStrip(createTabStrip(built.pages, built.startPage, built.visibleCount), built.pages);
-    });
+  ctx.client.sysDataMod(requestLine(allTopics, { apiToken: ctx.config.apiToken, langId })).done((answer) => {
+    const built = buildTopicTabs(ctx, answer, fkId);
+    if (built) onStrip(createTabStrip(built.pages, built.startPage, built.visibleCount), built.pages);
+  });
 }
 
 /** What the topic and contact screens share: the strip, its pages and the footer's store name. */
