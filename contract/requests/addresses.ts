@@ -2,6 +2,24 @@ import type { Request } from '../endpoints';
 
 /** The address book's requests; the checkout looks addresses up through them too. */
 
+/** The address as the address editor sends it, in this order (an edit adds the address's id). */
+const editorAddressParams = [
+  'apiToken',
+  'userName',
+  'FirstName',
+  'LastName',
+  'Email',
+  'Company',
+  'CountryId',
+  'StateProvinceId',
+  'City',
+  'Address1',
+  'Address2',
+  'ZipPostalCode',
+  'PhoneNumber',
+  'FaxNumber',
+] as const;
+
 export const addresses = {
   endpoint: 'addresses',
   path: 'ApiCustomer/Addresses',
@@ -11,22 +29,7 @@ export const addresses = {
 export const addressAdd = {
   endpoint: 'addressAdd',
   path: 'ApiCustomer/AddressAdd',
-  params: [
-    'apiToken',
-    'userName',
-    'FirstName',
-    'LastName',
-    'Email',
-    'Company',
-    'CountryId',
-    'StateProvinceId',
-    'City',
-    'Address1',
-    'Address2',
-    'ZipPostalCode',
-    'PhoneNumber',
-    'FaxNumber',
-  ],
+  params: editorAddressParams,
 } as const satisfies Request;
 
 export const addressLookup = {
@@ -38,23 +41,7 @@ export const addressLookup = {
 export const addressEditSave = {
   endpoint: 'addressEditSave',
   path: 'ApiCustomer/AddressEdit',
-  params: [
-    'apiToken',
-    'userName',
-    'FirstName',
-    'LastName',
-    'Email',
-    'Company',
-    'CountryId',
-    'StateProvinceId',
-    'City',
-    'Address1',
-    'Address2',
-    'ZipPostalCode',
-    'PhoneNumber',
-    'FaxNumber',
-    'Id',
-  ],
+  params: [...editorAddressParams, 'Id'],
 } as const satisfies Request;
 
 export const addressDelete = {
