@@ -1,3 +1,4 @@
+import { MAX_LINE_QUANTITY } from './limits';
 /**
  * The shop service's endpoints as plain data: path as the service spells it, method, and the parameters
  * it reads, each with its kind and the limits the service holds it to, in the order they are checked (a
@@ -71,8 +72,6 @@ const token = p('apiToken', 'token');
 const lang = p('langId', 'lang');
 const host = p('host', 'host', { max: 300 });
 const userName = p('userName', 'customer');
-/** A line count's upper bound, as the cart holds it. */
-export const MAX_LINE_QUANTITY = 999;
 const cartType = p('shoppingCartTypeId', 'int', { min: 1, max: 2 });
 
 /** The address as the address book sends it; the checkout sends the same values in another order. */
@@ -214,7 +213,7 @@ export const endpoints = {
     p('Comments', 'text', { max: 300 }),
     // The order line's own Id names the item (the Id of each element of Items).
     p('OrderItemId', 'id'),
-    p('Quantity', 'int', { min: 1, max: 999 }),
+    p('Quantity', 'int', { min: 1, max: MAX_LINE_QUANTITY }),
   ),
   cartLines: get('ApiShoppingCart/GetProductToCartByUserName', token, cartType, userName, lang),
   addProductToCart: post(

@@ -13,10 +13,10 @@ import {
   type Selection,
 } from '../selection';
 import { writeTransaction } from '../db/write';
+import { MAX_LINE_QUANTITY } from '../../contract/limits';
 
 export const CART = 1;
 export const WISHLIST = 2;
-export const MAX_LINE_QUANTITY = 999;
 /** Lines a cart, and a wishlist, may hold: every read of one prices each line, so it must stay small. */
 export const MAX_LINES = 100;
 

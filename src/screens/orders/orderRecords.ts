@@ -9,6 +9,7 @@ import {
   wholeNumber,
 } from '../../data/envelope';
 import type { Choice } from '../../data/sharedLists';
+import { MAX_LINE_QUANTITY } from '../../../contract/limits';
 
 /** The order status code that lets the customer ask for a return. */
 export const RETURNABLE_STATUS = 30;
@@ -158,9 +159,7 @@ function choices(value: unknown): Choice[] {
   return records(value).map((c) => ({ value: textField(c, 'Id'), name: textField(c, 'Name') }));
 }
 
-/** More than any line can hold: an answer claiming more is not believed, so no box gets a million entries. */
-const MAX_LINE_QUANTITY = 999;
-
+// More than any line can hold is not believed, so no box gets a million entries.
 function orderedQuantity(item: unknown): number {
   const text = textField(item, 'Quantity');
   const n = /^\d+$/.test(text) ? Number(text) : 0;
