@@ -1,4 +1,4 @@
-import type { PayOutcome, Payments } from '../core/context';
+import type { Payments } from '../core/context';
 import type { Settings } from '../core/settings';
 import { outcome, type ServiceClient } from '../data/client';
 import { asList, asRecord, firstData, textField } from '../data/envelope';
@@ -29,9 +29,6 @@ interface PaymentRecord {
   /** When it was handed to WeChat, or found paid: the bounded time counts from here. */
   since: number;
 }
-
-// Declared with the screens' context, which hands the payments to them.
-export type { PayOutcome, Payments };
 
 export interface PaymentServices {
   client: ServiceClient;

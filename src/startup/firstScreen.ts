@@ -1,6 +1,6 @@
 import { runSafely } from '../data/client';
 import { followShowRequest } from '../data/showRequests';
-import type { FirstScreen, NavParams, PendingRequest, ServiceClient, TakeOver } from '../core/context';
+import type { FirstScreen, NavParams, PendingRequest, ServiceClient } from '../core/context';
 import { startupRequestsOf, type StartupDeclarations } from './startupRequests';
 
 /**
@@ -19,9 +19,6 @@ export const LARGEST_PAINT_WAIT_MS = 200;
 export const DRAWN_FRAMES_WAIT_MS = 100;
 /** Longest the wait for an idle main thread after those frames, so a busy page is not waited on. */
 export const IDLE_WAIT_MS = 200;
-
-// Declared with the screens' context, which hands it to them.
-export type { FirstScreen, TakeOver };
 
 /** The first-screen path as the boot script holds it: it also sends the start-up requests. */
 export interface FirstScreenStart extends FirstScreen {

@@ -6,8 +6,9 @@ import { WSSYS } from '../data/client';
 import { prepareSanitizer } from '../frame/sanitizerLoader';
 import { cultureForLangId, DEFAULT_LANG_ID, langIdForDeviceTag } from '../i18n/languageIds';
 import { loadCatalogue } from '../i18n/messages';
-import { createFirstScreen, type FirstScreen } from './firstScreen';
+import { createFirstScreen } from './firstScreen';
 import type { StartupDeclarations } from './startupRequests';
+import type { FirstScreen } from '../core/context';
 
 /** The stored language id, else the default. */
 function storedLangId(): string {

@@ -1,11 +1,11 @@
-import type { AppContext, NavParams } from '../../core/context';
+import type { AppContext, NavParams, Payments } from '../../core/context';
 import { answerOf, outcome, type Outcome, type PendingRequest } from '../../data/client';
 import { errorMessage, firstData, isSuccessful, textField } from '../../data/envelope';
 import { requestLine } from '../../../contract/requestLine';
 import { checkoutAddressAdd, opcConfirmOrder, setShippingAddress } from '../../../contract/requests/checkout';
 import { showToast } from '../../frame/frameModel';
 import { failureText, getMsg } from '../../i18n/messages';
-import { stepTimeoutMs, type Payments } from '../../payment/payments';
+import { stepTimeoutMs } from '../../payment/payments';
 import { addressFormComplete, lookupPath } from '../addresses/addressForm';
 import { readLookup } from '../addresses/addressRecords';
 import { valuesOfAddress, valuesOfForm, type AddressValues } from '../addresses/addressFields';
